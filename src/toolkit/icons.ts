@@ -21,7 +21,8 @@ export class IconData extends Equatable {
 }
 
 /** A Material icon by code point. */
-export const materialIcon = (codePoint: number): IconData => new IconData(codePoint, 'MaterialIcons');
+export const materialIcon = (codePoint: number): IconData =>
+  new IconData(codePoint, 'MaterialIcons');
 /** A Font Awesome 5 Solid icon by code point. */
 export const fontAwesomeSolid = (codePoint: number): IconData =>
   new IconData(codePoint, 'FontAwesome5_Solid');
