@@ -1,5 +1,20 @@
+// The app's entry: wires the platform services and runs the start-up sequence.
+import '../toolkit/fonts-bundle';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { buildSettings } from '../config';
+import { createPlatform } from '../platform';
+import { startUpHooks } from './hooks';
+import { main } from './start-up';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
-createRoot(container).render(<div data-testid="root-view">Mosslight Wallpapers HD / 4K</div>);
+function attachRootView(view: ReactNode): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(view);
+}
+
+void main({
+  platform: createPlatform({ firebaseOptions: buildSettings().firebase }),
+  hooks: startUpHooks,
+  attachRootView,
+});

@@ -1,0 +1,34 @@
+// The calls start-up makes into the app's later parts: the services start-up, the outside
+// analytics, the Firebase tracker and the app root. A call whose part is not in place yet does
+// nothing.
+import { createElement, type ReactNode } from 'react';
+import type { AppConfig, AppState } from '../config';
+import { AppRoot } from '../shell/app-root';
+
+/** Starts the ad and analytics services; completes normally once their start-up has ended. */
+export async function initServices(_appConfig: AppConfig): Promise<void> {}
+
+/** Starts the outside analytics service and logs the launch event. */
+export function startAnalyticsSdk(_appConfig: AppConfig): void {}
+
+/** Appends the Firebase analytics tracker to the navigation listeners. */
+export function registerFirebaseTracker(): void {}
+
+/** The app's root view. */
+export function appRootView(appConfig: AppConfig, appState: AppState): ReactNode {
+  return createElement(AppRoot, { appConfig, appState });
+}
+
+export interface StartUpHooks {
+  readonly initServices: (appConfig: AppConfig) => Promise<void>;
+  readonly startAnalyticsSdk: (appConfig: AppConfig) => void;
+  readonly registerFirebaseTracker: () => void;
+  readonly appRootView: (appConfig: AppConfig, appState: AppState) => ReactNode;
+}
+
+export const startUpHooks: StartUpHooks = {
+  initServices,
+  startAnalyticsSdk,
+  registerFirebaseTracker,
+  appRootView,
+};
