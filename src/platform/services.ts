@@ -113,6 +113,18 @@ export interface CrashReporter {
   configureScope(configure: (scope: CrashReportScope) => void): void;
   /** Reports an error with its stack trace and a hint (a map or a text). */
   reportException(error: unknown, hint?: unknown): Promise<void>;
+  /** A navigator observer that adds a navigation breadcrumb for every push and pop. */
+  navigatorObserver(): CrashReportNavigatorObserver;
+}
+
+/** What the crash reporter's navigator observer needs of a route. */
+export interface CrashReportRoute {
+  readonly name?: string;
+}
+
+export interface CrashReportNavigatorObserver {
+  didPush(route: CrashReportRoute, previousRoute: CrashReportRoute | undefined): void;
+  didPop(route: CrashReportRoute, previousRoute: CrashReportRoute | undefined): void;
 }
 
 export interface FirebaseCore {
@@ -123,6 +135,9 @@ export interface FirebaseCore {
 export interface FileSystemService {
   /** The platform's temporary directory, as a path without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+  /** The path of the file `fileName` in the temporary directory. The name is one path segment:
+   * a name that is empty, holds a separator or is "." or ".." is rejected with an Error. */
+  temporaryFilePath(fileName: string): Promise<string>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
@@ -139,9 +154,18 @@ export interface WallpaperService {
   }): Promise<string>;
 }
 
+/** A rectangle in screen coordinates (logical pixels). */
+export interface ScreenRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ShareSheet {
-  /** Hands the files to the platform share sheet; completes when the sheet is done. */
-  shareFiles(paths: readonly string[]): Promise<void>;
+  /** Hands the files to the platform share sheet, anchored at `origin` where the platform uses
+   * one (iOS); completes when the sheet is done. */
+  shareFiles(paths: readonly string[], origin?: ScreenRect): Promise<void>;
 }
 
 export interface PlatformServices {

@@ -1,0 +1,51 @@
+// Device information: on a phone from Capacitor Device, in a browser from the simulated
+// device's settings; locales and the screen size from the browser.
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import type { DeviceInfo, DeviceService, PlatformKind } from './services';
+import { printSimulatedCall, type SimulatedDevice } from './settings';
+
+function locales(): string[] {
+  const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return languages.filter((language): language is string => !!language);
+}
+
+function screenSize(): { screenWidth: number; screenHeight: number } {
+  return {
+    screenWidth: window.innerWidth || window.screen?.width || 0,
+    screenHeight: window.innerHeight || window.screen?.height || 0,
+  };
+}
+
+/** On a phone: the platform and SDK level as Capacitor reports them. */
+export function createNativeDeviceService(): DeviceService {
+  return {
+    async info(): Promise<DeviceInfo> {
+      const info = await Device.getInfo();
+      const platform = Capacitor.getPlatform() as PlatformKind;
+      return {
+        platform,
+        ...(platform === 'android' && info.androidSDKVersion !== undefined
+          ? { androidSdkLevel: info.androidSDKVersion }
+          : {}),
+        locales: locales(),
+        ...screenSize(),
+      };
+    },
+  };
+}
+
+/** In a browser: the simulated device's platform and SDK level. */
+export function createSimulatedDeviceService(device: SimulatedDevice): DeviceService {
+  return {
+    async info(): Promise<DeviceInfo> {
+      printSimulatedCall('device', 'info', []);
+      return {
+        platform: device.platform,
+        ...(device.sdkLevel !== undefined ? { androidSdkLevel: device.sdkLevel } : {}),
+        locales: locales(),
+        ...screenSize(),
+      };
+    },
+  };
+}
