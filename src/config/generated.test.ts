@@ -96,6 +96,68 @@ describe('galleries', () => {
     expect(titles.at(-1)).toBe(last);
   });
 
+  const image = (...numbers: number[]) => numbers.map((n) => `Image (${n})`);
+  const run = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    [
+      1,
+      'Gallery',
+      '/photogallery_1617359925_4c12d155df',
+      image(...run(2, 16)),
+      'file_1674395812669.jpg',
+    ],
+    [
+      2,
+      'Gallery 2',
+      '/photogallery_1617360155_ad6b5d2a5c',
+      image(...run(1, 10), ...run(12, 16)),
+      'file_1674396399787.jpg',
+    ],
+    [
+      3,
+      'Gallery 3',
+      '/photogallery_1617363293_3de3296d2e',
+      image(2, 3, 4, 5, 7, 9, 10, 11, 12, 15, 16),
+      'file_1674396418861.jpg',
+    ],
+    [
+      4,
+      'Gallery 4',
+      '/photogallery_1617363367_f470c96b78',
+      image(...run(1, 9), 12),
+      'file_1674396454825.jpg',
+    ],
+    [
+      5,
+      'Gallery 5',
+      '/photogallery_1617363434_8c9fbbb42e',
+      [
+        ...image(3, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16),
+        ...[35, 49, 50, 67, 69, 70, 75, 80, 92, 93, 94].map((n) => `b (${n})`),
+      ],
+      'file_1674396540339.jpg',
+    ],
+    [
+      6,
+      'Gallery 6',
+      '/photogallery_1617363450_26ef4f141c',
+      image(1, 2, 3, 4, 6, 9, 11, 12, 16),
+      'file_1674396572293.jpg',
+    ],
+  ] as const)(
+    'gives gallery %i the title "%s", the route %s, its pictures in order and its cover',
+    (n, title, route, titles, cover) => {
+      const page = galleryPage(n);
+      expect(page.title).toBe(title);
+      expect(page.route).toBe(route);
+      expect(page.pictures.images.map((p) => p.title)).toEqual(titles);
+      expect(galleryActivity(n).buttonForKey(mainRoute)?.image?.path).toBe(
+        `downloaded_assets${route}/${cover}`,
+      );
+    },
+  );
+
   it('lists the picture titles of galleries 2 and 5 exactly', () => {
     expect(galleryPage(2).pictures.images.map((p) => p.title)).not.toContain('Image (11)');
     expect(galleryPage(5).pictures.images.map((p) => p.title)).toEqual([
@@ -215,9 +277,18 @@ describe('dashboards and the about page', () => {
       sizeValue: 56,
       columns: 2,
       dashboardFlagA: false,
+      dashboardFlagB: false,
+      dashboardFlagC: false,
+      dashboardFlagD: false,
+      flagA: true,
+      flagC: false,
       textD: 'null',
+      listB: [],
+      extraAppBarActions: [],
+      subtitle: undefined,
+      description: undefined,
     });
-    expect(page.icon.codePoint).toBe(0xf00a);
+    expect(page.icon).toMatchObject({ codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' });
     expect(page.pageTheme).toBe(pageTheme('mainDashboard'));
     expect(page.entries.map((e) => [e.targetRoute, e.key])).toEqual(
       galleryNumbers.map((n) => [galleryPage(n).route, mainRoute]),
@@ -237,7 +308,18 @@ describe('dashboards and the about page', () => {
       showInterstitials: false,
       bannerAdTypes: [],
       interstitialAdTypes: [],
+      searchKeywords: [],
+      sizeValue: 56,
+      columns: 2,
+      dashboardFlagA: false,
+      dashboardFlagB: false,
+      dashboardFlagC: false,
+      dashboardFlagD: false,
+      flagA: true,
+      flagC: false,
+      textD: 'null',
     });
+    expect(page.icon).toMatchObject({ codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' });
     expect(page.backgroundImage?.path).toBe('downloaded_assets/file_1677785933283.jpg');
     expect(page.pageTheme).toBe(startPageTheme());
     expect(page.entries.map((e) => [e.targetRoute, e.key])).toEqual([
@@ -259,8 +341,17 @@ describe('dashboards and the about page', () => {
       showInterstitials: false,
       searchKeywords: [],
       dashboardOptions: undefined,
+      searchType: SearchType.none,
+      hasAppBar: true,
+      bannerAdTypes: [],
+      interstitialAdTypes: [],
+      flagA: true,
+      flagC: false,
+      textD: 'null',
+      aboutListA: [],
+      aboutListB: [],
     });
-    expect(page.icon.codePoint).toBe(0xf129);
+    expect(page.icon).toMatchObject({ codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' });
     expect(page.developerName).not.toBe('');
     expect(page.developerPageAddress).toMatch(/^https:\/\//);
   });
@@ -423,8 +514,17 @@ describe('dashboard tiles', () => {
       margin: { left: 0, top: 0, right: 0, bottom: 0 },
       shape: { radius: 0 },
     });
-    expect(t.titleStyle).toMatchObject({ fontFamily: 'Lato', color: 0x00000000 });
-    expect(t.subtitleStyle).toMatchObject({ fontFamily: 'Lato', color: 0x00000000 });
+    for (const style of [t.titleStyle, t.subtitleStyle]) {
+      expect(style).toEqual({
+        inherit: true,
+        fontFamily: 'Lato',
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: 0x00000000,
+      });
+    }
+    expect(t.iconStyle).toEqual({ size: 20, color: 0xff000000, opacity: 1 });
   });
 
   it('gives every tile a key of its own', () => {

@@ -4,16 +4,27 @@ import { fontAwesomeSolid } from '../toolkit/icons';
 import { AboutActivity, DashboardActivity, GalleryActivity } from './activities';
 import { AssetImage } from './assets';
 import { GridTileStyle, SearchType } from './enums';
-import { aboutPage, galleryPage, mainDashboardActivity, mainDashboardPage } from './generated';
+import {
+  aboutPage,
+  galleryPage,
+  mainDashboardActivity,
+  mainDashboardPage,
+  startPage,
+} from './generated';
 import {
   AboutPageConfig,
   DashboardOptions,
   DashboardPageConfig,
   EcommerceProductPageConfig,
+  GalleryContent,
   GalleryImage,
   GalleryPageConfig,
+  type AboutPageValues,
+  type DashboardPageValues,
+  type EcommerceProductPageValues,
   type PageConfig,
 } from './pages';
+import { pageTheme } from './themes';
 import type { AppConfig } from './records';
 
 const withActivities = (...activities: AppConfig['activities']): AppConfig =>
@@ -46,9 +57,96 @@ describe('page equality', () => {
     ['background image', { backgroundImage: new AssetImage('downloaded_assets/file_1.jpg') }],
     ['columns', { columns: 3 }],
     ['text D', { textD: '' }],
+    ['flag C', { flagC: true }],
+    ['pictures', { pictures: new GalleryContent(galleryPage(2).pictures.images) }],
+    ['first gallery flag', { galleryFlagA: false }],
+    ['second gallery flag', { galleryFlagB: false }],
+    ['search keywords', { searchKeywords: ['photo', 'gallery'] }],
+    ['flag A', { flagA: false }],
+    ['extra app-bar actions', { extraAppBarActions: [{ kind: 'share' }] }],
+    ['page theme', { pageTheme: pageTheme('gallery3') }],
+    ['interstitials flag', { showInterstitials: true }],
+    ['interstitial ad types', { interstitialAdTypes: [] }],
+    ['list B', { listB: [0] }],
+    ['dashboard options', { dashboardOptions: new DashboardOptions() }],
+    ['app bar flag', { hasAppBar: false }],
+    ['member no page sets', { optionalC: 'set' }],
   ])('makes gallery pages unequal when the %s differs', (_, change) => {
     const page = galleryPage(2);
     expect(equals(new GalleryPageConfig({ ...page, ...change }), page)).toBe(false);
+  });
+
+  // The members every kind compares, each changed alone on a page of each further kind.
+  // A change given as a function is made from the page it changes.
+  type Change = object | ((page: PageConfig) => object);
+  const baseChanges: ReadonlyArray<[string, Change]> = [
+    ['route', { route: '/dashboard_1617359119_76d0be60fe' }],
+    ['icon', { icon: fontAwesomeSolid(0xf302) }],
+    ['title', { title: 'Other' }],
+    ['search type', { searchType: SearchType.ecommerce }],
+    ['subtitle', { subtitle: 'HD' }],
+    ['description', { description: '' }],
+    ['search keywords', { searchKeywords: ['photo'] }],
+    ['upMode', { upMode: 'backButton' }],
+    ['flag A', { flagA: false }],
+    ['page theme', { pageTheme: pageTheme('gallery1') }],
+    ['background image', { backgroundImage: new AssetImage('downloaded_assets/file_1.jpg') }],
+    ['banner flag', { showBanner: true }],
+    ['banner ad types', { bannerAdTypes: ['adMobBanner', 'other'] }],
+    ['interstitial ad types', { interstitialAdTypes: ['adMobInterstitial', 'other'] }],
+    ['interstitials flag', { showInterstitials: true }],
+    ['list B', { listB: [0] }],
+    ['dashboard options', { dashboardOptions: new DashboardOptions() }],
+    ['flag C', { flagC: true }],
+    ['text D', { textD: '' }],
+    ['app bar flag', (page) => ({ hasAppBar: !page.hasAppBar })],
+  ];
+  const product = (): EcommerceProductPageConfig =>
+    new EcommerceProductPageConfig({ ...aboutPage(), route: '/ecommerceproduct', productId: '7' });
+  const kinds: ReadonlyArray<[string, () => PageConfig, (change: object) => PageConfig]> = [
+    [
+      'dashboard',
+      startPage,
+      (change) => new DashboardPageConfig({ ...startPage(), ...change } as DashboardPageValues),
+    ],
+    [
+      'about',
+      aboutPage,
+      (change) => new AboutPageConfig({ ...aboutPage(), ...change } as AboutPageValues),
+    ],
+    [
+      'e-commerce product',
+      product,
+      (change) =>
+        new EcommerceProductPageConfig({ ...product(), ...change } as EcommerceProductPageValues),
+    ],
+  ];
+  const kindChanges: ReadonlyArray<[string, string, Change]> = [
+    ...kinds.flatMap(([kind]): Array<[string, string, Change]> => {
+      // The about page leaves its extra app-bar actions out (see below); the others compare them.
+      const extra: Array<[string, Change]> =
+        kind === 'about' ? [] : [['extra app-bar actions', { extraAppBarActions: [{}] }]];
+      return [...baseChanges, ...extra].map(([member, change]) => [kind, member, change]);
+    }),
+    ['dashboard', 'first dashboard flag', { dashboardFlagA: true }],
+    ['dashboard', 'size value', { sizeValue: 48 }],
+    ['dashboard', 'second dashboard flag', { dashboardFlagB: true }],
+    ['dashboard', 'third dashboard flag', { dashboardFlagC: true }],
+    ['dashboard', 'fourth dashboard flag', { dashboardFlagD: true }],
+    ['dashboard', 'entries', { entries: [] }],
+    ['dashboard', 'columns', { columns: 3 }],
+    ['dashboard', 'member no page sets', { dashboardOptional: 'set' }],
+    ['about', 'developer name', { developerName: 'Someone Else' }],
+    ['about', 'first about list', { aboutListA: [0] }],
+    ['about', 'second about list', { aboutListB: [0] }],
+    ['about', 'member no page sets', { aboutOptionalC: 'set' }],
+    ['e-commerce product', 'product id', { productId: '8' }],
+  ];
+  it.each(kindChanges)('makes %s pages unequal when the %s differs', (kind, _, change) => {
+    const [, original, make] = kinds.find(([name]) => name === kind)!;
+    const values = typeof change === 'function' ? change(original()) : change;
+    expect(equals(make(values), original())).toBe(false);
+    expect(equals(make({}), original())).toBe(true);
   });
 
   it('leaves the tile cache out of a dashboard page’s equality', () => {

@@ -15,7 +15,9 @@ import {
   otherAdUnits,
 } from './generated';
 import {
+  AdPublisherConfig,
   AppState,
+  CrashReportConfig,
   SettingsRecord,
   defaultSettingsRecord,
   initAppState,
@@ -56,6 +58,43 @@ describe('AppConfig', () => {
     expect(config.drawer).toBe(appDrawer());
     expect(config.analyticsServiceConfig).toBe(analyticsServiceConfig());
     expect(equals(config.settings, defaultSettingsRecord())).toBe(true);
+  });
+
+  it('declares its 26 members in order, holding the generated values it was given', () => {
+    const values = generated();
+    const ratePrompt = createRatePromptConfig();
+    const config = createAppConfig(values, ratePrompt);
+    const same = (expected: unknown) => (actual: unknown) => expect(actual).toBe(expected);
+    const members: Array<[string, (actual: unknown) => void]> = [
+      ['title', same('Mosslight Wallpapers HD / 4K')],
+      ['versionName', same('2045')],
+      ['versionCode', same(2046)],
+      ['applicationId', same('brindlecove.varnelkit')],
+      ['builderVersion', same('2.64.3')],
+      ['activities', same(values.activities)],
+      ['appTheme', same(values.appTheme)],
+      ['drawer', same(values.drawer)],
+      ['interstitialAdUnits', same(values.interstitialAdUnits)],
+      ['bannerAdUnits', same(values.bannerAdUnits)],
+      ['otherAdUnits', same(values.otherAdUnits)],
+      ['interstitialInterval', same(120000)],
+      ['unusedFlagA', same(false)],
+      ['reservedRecord', (r) => expect(r).toEqual({ numberA: 0, numberB: 0, flag: false })],
+      ['initialRoute', same('/dashboard_1677785844_d51e0ee1e6')],
+      ['analyticsServiceConfig', same(values.analyticsServiceConfig)],
+      ['analyticsApiKeyAndroid', (key) => expect(key).toMatch(/^[A-Z0-9]{20}$/)],
+      ['analyticsApiKeyIos', (key) => expect(key).toMatch(/^[A-Z0-9]{20}$/)],
+      ['ratePromptConfig', same(ratePrompt)],
+      ['crashReportConfig', (c) => expect(c).toBeInstanceOf(CrashReportConfig)],
+      ['projectId', (id) => expect(id).toMatch(/^\d+$/)],
+      ['adPublisher', (a) => expect(a).toBeInstanceOf(AdPublisherConfig)],
+      ['ecommerceConfig', same(undefined)],
+      ['settings', (r) => expect(equals(r, defaultSettingsRecord())).toBe(true)],
+      ['unusedFlagB', same(true)],
+      ['unusedFlagC', same(false)],
+    ];
+    expect(Object.keys(config)).toEqual(members.map(([name]) => name));
+    for (const [name, check] of members) check(config[name as keyof AppConfig]);
   });
 
   it('holds service values of the documented forms', () => {

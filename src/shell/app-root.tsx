@@ -1,0 +1,150 @@
+// The root view: the app-wide providers, and the app itself with its title, theme, declared
+// locales, the route table built from the activity list, the initial route and the navigator's
+// three observers in order.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Activity } from '../config/activities';
+import { AppConfigProvider, useAppConfig } from '../config/context';
+import type { AppConfig, AppState } from '../config/records';
+import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
+import { ThemeScope } from '../toolkit/theme-mui';
+import { AppWideHolders } from './app-wide-holders';
+import { TextDirectionProvider } from './direction';
+import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
+import { defaultLocale, htmlLangOf, supportedLocales, textDirectionOf } from './locales';
+import { navigationManagerInstance } from './navigation-manager';
+import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
+import { ActivityScreen, preloadScreens } from './screens';
+import { NavigatorView, usePlatform } from './toolkit-bridge';
+
+export interface AppRootProps {
+  appConfig: AppConfig;
+  /** Held for the life of the app; nothing reads it. */
+  appState: AppState;
+}
+
+export function AppRoot({ appConfig }: AppRootProps) {
+  // The state's start and end: the rate prompt is initialised once; the splash-delay stream is
+  // closed when the root goes away.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      initRatePrompt(appConfig);
+    }
+    return () => closeSplashDelays();
+  }, [appConfig]);
+
+  // Created at once, at the first build.
+  const [gamification] = useState(() => createGamificationCubit());
+
+  return (
+    <AppConfigProvider config={appConfig}>
+      <AppWideHolders gamification={gamification}>
+        <MaterialApp />
+      </AppWideHolders>
+    </AppConfigProvider>
+  );
+}
+
+/** The declared locales, from the device's preferred locales once they are known. */
+function useDeclaredLocales(): string[] {
+  const platform = usePlatform();
+  const [locales, setLocales] = useState<string[]>([defaultLocale]);
+  useEffect(() => {
+    let live = true;
+    platform.device
+      .info()
+      .then((info) => {
+        const declared = supportedLocales(info.locales);
+        if (live)
+          setLocales((current) => (current.join() === declared.join() ? current : declared));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+  return locales;
+}
+
+/** One named route per activity, keyed by its page's route; of two activities with the same
+ * route the later one's builder wins. */
+export function buildRouteTable(activities: readonly Activity[]): Record<string, RouteBuilder> {
+  const routes: Record<string, RouteBuilder> = {};
+  for (const activity of activities) {
+    routes[activity.page.route] = () => <ActivityScreen activity={activity} />;
+  }
+  return routes;
+}
+
+function MaterialApp() {
+  const appConfig = useAppConfig();
+  const platform = usePlatform();
+  const locales = useDeclaredLocales();
+  const locale = locales[0];
+  const direction = textDirectionOf(locale);
+
+  const manager = navigationManagerInstance();
+  useEffect(() => {
+    manager.configure({
+      reportException: (error, hint) => platform.crashReporter.reportException(error, hint),
+    });
+  }, [manager, platform]);
+
+  // Built once: the route table, and the observers in their order (the first read of the
+  // navigation state holder creates it).
+  const [navigation] = useState(() => {
+    const routes = buildRouteTable(appConfig.activities);
+    const stateCubit = new NavigationStateCubit(platform.orientation);
+    const observers: NavigatorObserver[] = [
+      new NavigationStateObserver(stateCubit),
+      platform.crashReporter.navigatorObserver(),
+      buildRouteObserver(appConfig.activities, manager),
+    ];
+    return { routes, observers, stateCubit };
+  });
+
+  useEffect(() => {
+    document.title = appConfig.title;
+  }, [appConfig.title]);
+  useEffect(() => {
+    document.documentElement.lang = htmlLangOf(locale);
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
+  useEffect(() => {
+    preloadScreens();
+  }, []);
+
+  const view = useMemo(
+    () => (
+      <NavigatorView
+        initialRoute={appConfig.initialRoute}
+        routes={navigation.routes}
+        observers={navigation.observers}
+        onBackButton={(listener: () => void) => platform.lifecycle.onBackButton(listener)}
+        exitApp={() => platform.lifecycle.exitApp()}
+      />
+    ),
+    [appConfig.initialRoute, navigation, platform],
+  );
+
+  return (
+    <ThemeScope theme={appConfig.appTheme}>
+      <TextDirectionProvider value={direction}>
+        <Direction direction={direction}>{view}</Direction>
+      </TextDirectionProvider>
+    </ThemeScope>
+  );
+}
+
+function Direction({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  return (
+    <div
+      data-testid="root-view"
+      dir={direction}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}

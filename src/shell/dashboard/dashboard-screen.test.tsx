@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { galleryPage, mainDashboardPage, startPage } from '../../config/generated';
+import { sliverHeaderMetrics } from '../app-bar/search-sliver-app-bar';
+import { setBannerSlotBuilder, setInAppMessageOverlay } from '../hooks';
+import { navigationManagerInstance } from '../navigation-manager';
+import { renderRoute } from '../test-harness';
+import { DashboardScreen } from './dashboard-screen';
+
+function renderDashboard(page = mainDashboardPage()) {
+  const result = renderRoute(() => <DashboardScreen page={page} />);
+  const names: string[] = [];
+  result.navigator.pushNamed = ((name: string) => {
+    names.push(name);
+    return Promise.resolve(undefined);
+  }) as typeof result.navigator.pushNamed;
+  return { ...result, names };
+}
+
+describe('DashboardScreen', () => {
+  it('shows the start page as one full-width tile, with no header, search or drawer', () => {
+    renderDashboard(startPage());
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByTestId('search-strip')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    const tiles = screen.getAllByTestId('dashboard-tile');
+    expect(tiles).toHaveLength(1);
+    // Column 0, top 0, both columns, five half-widths high.
+    expect(tiles[0].parentElement).toHaveAttribute('data-place', '0,0 2x5');
+    expect(screen.getByTestId('page-background').style.backgroundImage).toContain(
+      'downloaded_assets/file_1677785933283.jpg',
+    );
+  });
+
+  it('shows the main dashboard with the drawer button, Search, About and six tiles in order', () => {
+    renderDashboard();
+    expect(screen.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeInTheDocument();
+    const toolbar = within(screen.getByTestId('toolbar'));
+    expect(toolbar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Open navigation menu',
+      'Search',
+      'About',
+    ]);
+    const tiles = screen.getAllByTestId('dashboard-tile');
+    expect(tiles.map((t) => within(t).getByRole('button').getAttribute('aria-label'))).toEqual([
+      'Gallery',
+      'Gallery 2',
+      'Gallery 3',
+      'Gallery 4',
+      'Gallery 5',
+      'Gallery 6',
+    ]);
+    expect(tiles.map((t) => t.parentElement!.getAttribute('data-place'))).toEqual([
+      '0,0 1x1',
+      '1,0 1x1',
+      '0,1 1x1',
+      '1,1 1x1',
+      '0,2 1x1',
+      '1,2 1x1',
+    ]);
+  });
+
+  it('a tile tap opens its gallery through the navigation listeners', async () => {
+    const asked: string[] = [];
+    navigationManagerInstance().addListener({
+      intercept: async (page) => (asked.push(page.title), false),
+      onNavigated: () => {},
+    });
+    const { names } = renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Gallery 3' }));
+    await act(async () => {});
+    expect(asked).toEqual(['Gallery 3']);
+    expect(names).toEqual([galleryPage(3).route]);
+  });
+
+  it('opens the drawer from the toolbar button', async () => {
+    renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByTestId('drawer-header')).toBeInTheDocument();
+  });
+
+  it('fades the results layer in on a search and the grid back on the empty query', async () => {
+    renderDashboard();
+    const first = screen.getByTestId('cross-fade-first');
+    expect(first).not.toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => {});
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'gallery' } });
+    await act(async () => {});
+    expect(first).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('cross-fade-second')).not.toHaveAttribute('aria-hidden', 'true');
+    fireEvent.change(field, { target: { value: '' } });
+    await act(async () => {});
+    expect(first).not.toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('dashboard-header')).toHaveStyle({ height: '56px' });
+  });
+});
+
+describe('DashboardScreen slots', () => {
+  it('shows the banner slot but never the cross-promotion layer', () => {
+    const banner = setBannerSlotBuilder((page) => <div data-testid="banner">{page.title}</div>);
+    const overlay = setInAppMessageOverlay(({ route }) => <div data-testid="promo">{route}</div>);
+    try {
+      renderDashboard();
+      expect(within(screen.getByTestId('bottom-bar')).getByTestId('banner')).toHaveTextContent(
+        'Mosslight Wallpaper',
+      );
+      expect(screen.queryByTestId('promo')).toBeNull();
+    } finally {
+      setBannerSlotBuilder(banner);
+      setInAppMessageOverlay(overlay);
+    }
+  });
+});
+
+describe('the dashboard header', () => {
+  it.each([
+    { shrink: 0, forced: false, opacity: 1, elevation: 0 },
+    { shrink: 28, forced: false, opacity: 0.5, elevation: 0 },
+    { shrink: 56, forced: false, opacity: 0, elevation: 0 },
+    { shrink: 80, forced: true, opacity: 0, elevation: 4 },
+  ])(
+    'scrolled $shrink away (list under it: $forced) shows the toolbar at $opacity, elevation $elevation',
+    ({ shrink, forced, opacity, elevation }) => {
+      const metrics = sliverHeaderMetrics({
+        topInset: 0,
+        expandedHeight: 56,
+        shrinkOffset: shrink,
+        forceElevated: forced,
+        overlapsContent: false,
+      });
+      expect(metrics.toolbarOpacity).toBe(opacity);
+      expect(metrics.elevation).toBe(elevation);
+      expect(metrics.minExtent).toBe(56);
+      expect(metrics.maxExtent).toBe(56);
+    },
+  );
+
+  it('with a status bar the header is as high as the toolbar plus the inset', () => {
+    const metrics = sliverHeaderMetrics({
+      topInset: 24,
+      expandedHeight: 56,
+      shrinkOffset: 10,
+      forceElevated: false,
+      overlapsContent: true,
+      elevation: 2,
+    });
+    expect(metrics).toMatchObject({
+      minExtent: 80,
+      maxExtent: 80,
+      elevation: 2,
+      currentExtent: 80,
+    });
+    expect(metrics.toolbarOpacity).toBeCloseTo(46 / 56);
+  });
+});

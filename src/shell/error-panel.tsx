@@ -1,0 +1,59 @@
+// The panel a screen shows in place of content that failed to load: the message, an optional
+// detail and one "Try again" button. It is an alert dialog laid out inline, with no barrier.
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+
+export interface ErrorPanelProps {
+  message: string;
+  detail?: string;
+  onRetry: () => void;
+}
+
+export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        padding: '24px 40px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-label={message}
+        elevation={24}
+        sx={{ minWidth: 280, maxWidth: '100%', borderRadius: '4px', boxSizing: 'border-box' }}
+      >
+        <Typography
+          component="h2"
+          sx={{
+            p: detail === undefined ? '24px 24px 20px' : '24px 24px 0',
+            fontSize: 20,
+            fontWeight: 500,
+            lineHeight: 1.3,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {message}
+        </Typography>
+        {detail !== undefined && (
+          <Typography
+            sx={{ p: '16px 24px 24px', fontSize: 16, opacity: 0.87, overflowWrap: 'anywhere' }}
+          >
+            {detail}
+          </Typography>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <Button variant="text" onClick={onRetry} sx={{ textTransform: 'none', minWidth: 64 }}>
+            Try again
+          </Button>
+        </div>
+      </Paper>
+    </div>
+  );
+}

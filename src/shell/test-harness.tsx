@@ -1,0 +1,71 @@
+// What the shell's views need above them in tests: the platform doubles, the app's
+// configuration, the app theme and a navigator with a route below the one under test.
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import type { ReactNode } from 'react';
+import { createAppConfig, createRatePromptConfig } from '../config/app-config';
+import { AppConfigProvider } from '../config/context';
+import {
+  analyticsServiceConfig,
+  appActivities,
+  appDrawer,
+  bannerAdUnits,
+  interstitialAdUnits,
+  otherAdUnits,
+} from '../config/generated';
+import { lazy } from '../config/lazy';
+import { appTheme } from '../config/themes';
+import { PlatformProvider } from '../platform/react';
+import type { PlatformServices } from '../platform/services';
+import { createTestPlatform } from '../platform/testing';
+import type { Navigator } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import { ThemeScope } from '../toolkit/theme-mui';
+
+afterEach(() => cleanup());
+
+export const shellTestConfig = lazy(() =>
+  createAppConfig(
+    {
+      activities: appActivities(),
+      appTheme: appTheme(),
+      bannerAdUnits: bannerAdUnits(),
+      interstitialAdUnits: interstitialAdUnits(),
+      drawer: appDrawer(),
+      otherAdUnits: otherAdUnits(),
+      analyticsServiceConfig: analyticsServiceConfig(),
+    },
+    createRatePromptConfig(),
+  ),
+);
+
+/** Renders `view` as the top route of a navigator with `below` (a route) under it, unless
+ * `alone`. Answers the navigator with the render result. */
+export function renderRoute(
+  view: () => ReactNode,
+  options: { alone?: boolean; platform?: PlatformServices } = {},
+) {
+  let navigator!: Navigator;
+  const routes = {
+    '/below': () => <div data-testid="below" />,
+    '/under-test': view,
+  };
+  const result = render(
+    <PlatformProvider services={options.platform ?? createTestPlatform()}>
+      <AppConfigProvider config={shellTestConfig()}>
+        <ThemeScope theme={appTheme()}>
+          <NavigatorView
+            initialRoute={options.alone ? '/under-test' : '/below'}
+            routes={routes}
+            history={null}
+            navigatorRef={(n) => {
+              if (n) navigator = n;
+            }}
+          />
+        </ThemeScope>
+      </AppConfigProvider>
+    </PlatformProvider>,
+  );
+  if (!options.alone) act(() => void navigator.pushNamed('/under-test'));
+  return { ...result, navigator };
+}
