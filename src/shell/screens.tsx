@@ -1,7 +1,7 @@
 // The screens of the activity kinds. Dashboards are part of the shell; the gallery and about
 // screens are chunks of their own, loaded on first use (and fetched early, once the first page
 // stands, so that opening one does not wait for the network).
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { Activity } from '../config/activities';
 import type { AppConfig } from '../config/records';
 import type {
@@ -48,19 +48,37 @@ function screenLoader<P extends PageConfig, M>(
   };
 }
 
-const loadGalleryScreen = screenLoader(galleryModules, (m) => m.GalleryScreen);
-const loadAboutScreen = screenLoader(aboutModules, (m) => m.AboutScreen);
-const LazyGalleryScreen = lazy(loadGalleryScreen);
-const LazyAboutScreen = lazy(loadAboutScreen);
+/** A screen loaded on first use. Once its module has arrived it renders directly: a lazy
+ * component suspends on its first render even when the code is already there, which would hold
+ * the new page back for a frame or more. Each mount keeps the form it started with, so a screen
+ * is never remounted when its module arrives. */
+function deferredScreen<P extends PageConfig>(load: ScreenModule<P>) {
+  let loaded: ComponentType<{ page: P }> | undefined;
+  const remember = (module: { default: ComponentType<{ page: P }> }) => {
+    loaded = module.default;
+    return module;
+  };
+  const Lazy = lazy(() => load().then(remember));
+  function Screen({ page }: { page: P }) {
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded page={page} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy page={page} />
+      </Suspense>
+    );
+  }
+  const preload = () => load().then(remember);
+  return { Screen, preload };
+}
+
+const galleryScreen = deferredScreen(screenLoader(galleryModules, (m) => m.GalleryScreen));
+const aboutScreen = deferredScreen(screenLoader(aboutModules, (m) => m.AboutScreen));
 
 /** Starts fetching the screens that are loaded on first use. */
 export function preloadScreens(): void {
-  void loadGalleryScreen().catch(() => {});
-  void loadAboutScreen().catch(() => {});
-}
-
-function Loading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  void galleryScreen.preload().catch(() => {});
+  void aboutScreen.preload().catch(() => {});
 }
 
 /** The screen of an activity's route: the page of the first activity with that route, shown by
@@ -72,17 +90,9 @@ export function ActivityScreen({ activity }: { activity: Activity }) {
     case 'dashboard':
       return <DashboardScreen page={page as DashboardPageConfig} />;
     case 'gallery':
-      return (
-        <Loading>
-          <LazyGalleryScreen page={page as GalleryPageConfig} />
-        </Loading>
-      );
+      return <galleryScreen.Screen page={page as GalleryPageConfig} />;
     case 'about':
-      return (
-        <Loading>
-          <LazyAboutScreen page={page as AboutPageConfig} />
-        </Loading>
-      );
+      return <aboutScreen.Screen page={page as AboutPageConfig} />;
     default:
       return <EmptyScreen page={page} />;
   }

@@ -1,0 +1,203 @@
+// Sharing the viewer's picture: the picture is an asset of the app, so its bytes are written to a
+// temporary file that the share sheet gets; a "Sharing" dialog covers the viewer meanwhile.
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useCallback, useId } from 'react';
+import type { GalleryImage } from '../../config/pages';
+import type {
+  AssetBundle,
+  DeviceService,
+  FileSystemService,
+  PlatformKind,
+  ScreenRect,
+  ShareSheet,
+} from '../../platform/services';
+import { debugPrint as toolkitDebugPrint } from '../../toolkit/diagnostics';
+import { textStyleToCss } from '../../toolkit/fonts';
+import { usePlatform } from '../../platform/react';
+import { DialogRoute, type Navigator } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator-view';
+import { cssColor } from '../../toolkit/theme';
+import { useAppTheme } from '../../toolkit/theme-mui';
+
+/** The index of the picture a pager position shows most: the nearest whole page, halves away
+ * from zero; 0 while the pager has no position yet. */
+export function roundedPageIndex(page: number | undefined): number {
+  if (page === undefined || !Number.isFinite(page)) return 0;
+  return Math.sign(page) * Math.round(Math.abs(page)) || 0;
+}
+
+/** The file name of an asset: the last "/"-separated segment of its path. */
+export function assetFileName(assetPath: string): string {
+  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
+}
+
+/** What a share needs of the platform. */
+export interface ShareServices {
+  readonly assets: Pick<AssetBundle, 'load'>;
+  readonly fileSystem: Pick<FileSystemService, 'temporaryFilePath' | 'writeFile'>;
+  readonly shareSheet: ShareSheet;
+  readonly device: DeviceService;
+}
+
+/** The share button's place in the view tree. */
+export interface ShareContext {
+  /** Whether the button is still on screen. */
+  isMounted(): boolean;
+  /** The button's rectangle in screen coordinates. */
+  rect(): ScreenRect | undefined;
+  /** The platform's kind, when already known. */
+  readonly platformKind?: PlatformKind;
+}
+
+/** The context of a share button element. */
+export function elementShareContext(
+  button: Element | undefined,
+  platformKind?: PlatformKind,
+): ShareContext {
+  return {
+    isMounted: () => button?.isConnected ?? true,
+    rect: () => {
+      if (!button?.isConnected) return undefined;
+      const box = button.getBoundingClientRect();
+      return { x: box.left, y: box.top, width: box.width, height: box.height };
+    },
+    ...(platformKind !== undefined ? { platformKind } : {}),
+  };
+}
+
+/** The rectangle the share sheet is anchored at: the share button's on iOS, none elsewhere. */
+export async function shareOriginRect(
+  context: ShareContext,
+  device: DeviceService,
+): Promise<ScreenRect | undefined> {
+  const kind = context.platformKind ?? (await device.info()).platform;
+  return kind === 'ios' ? context.rect() : undefined;
+}
+
+/** Writes the bytes to the temporary file of `fileName` and shares that one file. */
+export class ImageShareHelper {
+  async shareImageBytes(
+    bytes: Uint8Array,
+    context: ShareContext,
+    fileName: string,
+    services: ShareServices,
+  ): Promise<void> {
+    const path = await services.fileSystem.temporaryFilePath(fileName);
+    await services.fileSystem.writeFile(path, bytes);
+    const origin = await shareOriginRect(context, services.device);
+    await services.shareSheet.shareFiles([path], origin);
+  }
+}
+
+/** Shares one picture; a failure is written to the debug print and ends the share. */
+export async function shareImageAsset(
+  picture: GalleryImage,
+  context: ShareContext,
+  services: ShareServices,
+  debugPrint: (message: string) => void = toolkitDebugPrint,
+): Promise<void> {
+  try {
+    const fileName = assetFileName(picture.image.path);
+    const bytes = await services.assets.load(picture.image.path);
+    if (!context.isMounted()) return;
+    await new ImageShareHelper().shareImageBytes(bytes, context, fileName, services);
+  } catch (error) {
+    debugPrint(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+}
+
+export interface SharePictureOptions {
+  readonly navigator: Navigator;
+  /** The viewer's pictures. */
+  readonly images: readonly GalleryImage[];
+  /** The viewer's pager position, fractional during a swipe. */
+  readonly page: number | undefined;
+  readonly context: ShareContext;
+  readonly services: ShareServices;
+  readonly debugPrint?: (message: string) => void;
+}
+
+/** The share button's press: the "Sharing" dialog, the picture nearest the pager's position,
+ * the share, then that dialog closes. Only that dialog: if Back has closed it already, or the
+ * viewer has gone, no other route is touched. */
+export async function sharePicture(options: SharePictureOptions): Promise<void> {
+  const { navigator, images, context, services } = options;
+  const dialog = new DialogRoute(() => <SharingDialog />, { barrierDismissible: false });
+  void navigator.push(dialog);
+  try {
+    const picture = images[roundedPageIndex(options.page)];
+    if (!picture) throw new Error(`No picture at page ${String(options.page)}.`);
+    await shareImageAsset(picture, context, services, options.debugPrint);
+  } catch (error) {
+    (options.debugPrint ?? toolkitDebugPrint)(
+      error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    );
+  } finally {
+    navigator.removeRoute(dialog);
+  }
+}
+
+/** The share button's press for a viewer: shares the picture at the pager's position. */
+export function useSharePicture(
+  platformKind?: PlatformKind,
+): (images: readonly GalleryImage[], page: number | undefined, button?: Element) => void {
+  const navigator = useNavigator();
+  const platform = usePlatform();
+  return useCallback(
+    (images, page, button) =>
+      void sharePicture({
+        navigator,
+        images,
+        page,
+        context: elementShareContext(button, platformKind),
+        services: platform,
+      }),
+    [navigator, platform, platformKind],
+  );
+}
+
+/** The modal dialog shown while a picture is being shared. */
+export function SharingDialog() {
+  const theme = useAppTheme();
+  const titleId = useId();
+  return (
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-busy="true"
+      elevation={24}
+      sx={{
+        margin: '24px 40px',
+        borderRadius: '4px',
+        overflow: 'visible',
+        minWidth: 280,
+        backgroundColor: cssColor(theme.dialogBackgroundColor),
+      }}
+    >
+      <div
+        id={titleId}
+        style={{
+          padding: '24px 24px 0 24px',
+          textAlign: 'center',
+          ...textStyleToCss(theme.textTheme.titleLarge),
+        }}
+      >
+        Sharing
+      </div>
+      <div
+        style={{
+          padding: '20px 24px 24px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Sharing" />
+        </div>
+      </div>
+    </Paper>
+  );
+}

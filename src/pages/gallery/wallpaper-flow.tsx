@@ -1,0 +1,486 @@
+// The wallpaper flow of the photo viewer: "SET AS WALLPAPER" loads the picture and turns the page
+// into crop mode; "Crop and set as wallpaper" crops it to the screen's shape off the UI thread and
+// writes it to a temporary file; the location dialog then asks where it goes, and the wallpaper
+// service sets it. The outcome shows in the page's snack bars.
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
+import { usePlatform } from '../../platform/react';
+import type { DeviceService } from '../../platform/services';
+import { textStyleToCss } from '../../toolkit/fonts';
+import { Glyph } from '../../toolkit/glyph';
+import { fontAwesomeSolid, materialIcon } from '../../toolkit/icons';
+import { useNavigator, useRoute } from '../../toolkit/navigator-view';
+import { SnackBarHost, useSnackBars } from '../../toolkit/snackbar';
+import { createHolderScope, useHolderListener, useHolderState } from '../../toolkit/state-react';
+import { cssColor } from '../../toolkit/theme';
+import { useAppTheme } from '../../toolkit/theme-mui';
+import { AppBarView, bannerSlotFor } from './deps';
+import { CropController } from './crop-controller';
+import type { ImageCropper } from './crop-image';
+import { Spinner } from './spinner';
+import { showViewerErrorSnackBar, showViewerSuccessSnackBar } from './viewer-snack-bars';
+import {
+  WallpaperCubit,
+  WallpaperImageCropped,
+  WallpaperImageCubit,
+  WallpaperImageError,
+  WallpaperImageLoaded,
+  WallpaperImageLoading,
+  WallpaperLocation,
+  WallpaperSetError,
+  WallpaperSetSuccess,
+  wallpaperErrorMessage,
+  type WallpaperImageState,
+  type WallpaperState,
+} from './wallpaper-cubits';
+
+export * from './wallpaper-cubits';
+export { CropController } from './crop-controller';
+
+export const cropIcon = materialIcon(0xe1a3);
+export const closeIcon = materialIcon(0xe16a);
+export const homeIcon = materialIcon(0xe318);
+export const lockIcon = materialIcon(0xe3ae);
+export const smartphoneIcon = materialIcon(0xe5c6);
+/** The crop handle's glyph, a double arrow. */
+export const cropHandleIcon = fontAwesomeSolid(0xf338);
+
+/** The bars above and below the crop editor: black at alpha 100 of 255. */
+const cropBarColor = 'rgba(0, 0, 0, 0.392)';
+
+// The crop editor's code (with the crop component) is loaded when a wallpaper flow first starts.
+const loadCropEditor = () => import('./crop-editor');
+const LazyCropEditor = lazy(() =>
+  loadCropEditor().then((module) => ({ default: module.CropEditor })),
+);
+
+export const WallpaperImageScope = createHolderScope<WallpaperImageCubit>('WallpaperImageCubit');
+export const WallpaperScope = createHolderScope<WallpaperCubit>('WallpaperCubit');
+
+/** What the flow hands the viewer it hosts. */
+export interface WallpaperViewerSlots {
+  /** "SET AS WALLPAPER" for the picture shown. */
+  readonly setAsWallpaper: (picture: GalleryImage) => void;
+  /** The spinner over the viewer, shown while the picture loads or is cropped. */
+  readonly overlay: ReactNode;
+}
+
+export interface WallpaperFlowProps {
+  /** The gallery's page: its banner slot shows in crop mode too. */
+  readonly page: GalleryPageConfig;
+  /** Builds the viewer (viewer mode); it stays mounted in crop mode, so it keeps its picture. */
+  readonly children: (slots: WallpaperViewerSlots) => ReactNode;
+  /** The cropper; the background worker's by default. */
+  readonly cropper?: ImageCropper;
+}
+
+/** The viewer page's frame: provides the flow's two holders for the page's life, the page's
+ * snack-bar host, and switches between viewer mode and crop mode. */
+export function WallpaperFlow({ page, children, cropper }: WallpaperFlowProps) {
+  const platform = usePlatform();
+  return (
+    <WallpaperImageScope.Provider
+      create={() => new WallpaperImageCubit({ fileSystem: platform.fileSystem })}
+    >
+      <WallpaperScope.Provider create={() => new WallpaperCubit({ service: platform.wallpaper })}>
+        <SnackBarHost style={{ position: 'absolute', inset: 0 }}>
+          <WallpaperFlowBody page={page} cropper={cropper}>
+            {children}
+          </WallpaperFlowBody>
+        </SnackBarHost>
+      </WallpaperScope.Provider>
+    </WallpaperImageScope.Provider>
+  );
+}
+
+function WallpaperFlowBody({ page, children, cropper }: WallpaperFlowProps) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const theme = useAppTheme();
+  const imageCubit = WallpaperImageScope.useHolder();
+  const wallpaperCubit = WallpaperScope.useHolder();
+  const state = useHolderState(imageCubit);
+  const [controller] = useState(() => new CropController());
+  const [picture, setPicture] = useState<GalleryImage>();
+  const mounted = useMounted();
+
+  const onWallpaperImageStateChanged = (next: WallpaperImageState) => {
+    if (next instanceof WallpaperImageCropped) {
+      // The dialog is built in a task after the one that takes the spinner away, so that the
+      // two do not add up to one long task.
+      setTimeout(() => void chooseLocation(next), 0);
+    } else if (next instanceof WallpaperImageError) {
+      if (mounted.current) showViewerErrorSnackBar(snackBars, theme, next.message);
+    }
+  };
+
+  const chooseLocation = async (cropped: WallpaperImageCropped) => {
+    const location = await navigator.showDialog<WallpaperLocation>(
+      () => <WallpaperLocationDialog />,
+      { barrierDismissible: true },
+    );
+    if (location === undefined) return;
+    if (!mounted.current) return;
+    void wallpaperCubit.setWallpaper(cropped.file, location);
+  };
+
+  const onWallpaperStateChanged = (next: WallpaperState) => {
+    if (next instanceof WallpaperSetSuccess) {
+      showViewerSuccessSnackBar(snackBars, theme, next.message);
+    } else if (next instanceof WallpaperSetError) {
+      showViewerErrorSnackBar(snackBars, theme, wallpaperErrorMessage);
+    }
+  };
+
+  useHolderListener(imageCubit, onWallpaperImageStateChanged);
+  useHolderListener(wallpaperCubit, onWallpaperStateChanged);
+
+  const setAsWallpaper = useCallback(
+    (shown: GalleryImage) => {
+      setPicture(shown);
+      void loadCropEditor().catch(() => {});
+      void imageCubit.loadWallpaperImage(shown.image, platform.assets);
+    },
+    [imageCubit, platform.assets],
+  );
+
+  // The viewer is built once: the spinner follows the holder by itself, so a change of the
+  // flow's state does not render the viewer again.
+  const viewer = useMemo(
+    () => children({ setAsWallpaper, overlay: <WallpaperSpinner /> }),
+    [children, setAsWallpaper],
+  );
+
+  // Leaving crop mode hides its layer at once and takes it away in a task of its own, so the
+  // frame that brings the spinner back stays short while the crop starts.
+  const cropBytes = state instanceof WallpaperImageLoaded ? state.bytes : undefined;
+  const [lingering, setLingering] = useState<Uint8Array>();
+  useEffect(() => {
+    if (cropBytes !== undefined) {
+      setLingering(cropBytes);
+      return undefined;
+    }
+    if (lingering === undefined) return undefined;
+    const timer = setTimeout(() => setLingering(undefined), 0);
+    return () => clearTimeout(timer);
+  }, [cropBytes, lingering]);
+  const cropLayer = cropBytes ?? lingering;
+
+  return (
+    <>
+      <div
+        style={{ position: 'absolute', inset: 0 }}
+        inert={cropLayer !== undefined}
+        aria-hidden={cropLayer !== undefined ? true : undefined}
+      >
+        {viewer}
+      </div>
+      {cropLayer !== undefined && (
+        <CropModePage
+          hidden={cropBytes === undefined}
+          title={picture?.title ?? ''}
+          page={page}
+          bytes={cropLayer}
+          controller={controller}
+          device={platform.device}
+          cropper={cropper}
+        />
+      )}
+    </>
+  );
+}
+
+/** The spinner over the viewer while the picture loads or is cropped. */
+function WallpaperSpinner() {
+  const state = useHolderState(WallpaperImageScope.useHolder());
+  if (!(state instanceof WallpaperImageLoading)) return null;
+  return (
+    <div role="progressbar" aria-label="Loading" data-testid="wallpaper-spinner">
+      <Spinner strokeWidth={4} />
+    </div>
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface CropModeProps {
+  readonly title: string;
+  readonly page: GalleryPageConfig;
+  readonly bytes: Uint8Array;
+  readonly controller: CropController;
+  readonly device: DeviceService;
+  readonly cropper: ImageCropper | undefined;
+}
+
+function CropModePage({
+  hidden,
+  ...content
+}: CropModeProps & {
+  /** Crop mode has ended; the layer goes in a moment. */
+  readonly hidden: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div
+      data-testid="crop-mode"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: hidden ? 'none' : 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.scaffoldBackgroundColor),
+      }}
+    >
+      <CropModeContent {...content} />
+    </div>
+  );
+}
+
+// Hiding the layer changes only its frame, not what it holds.
+const CropModeContent = memo(function CropModeContent({
+  title,
+  page,
+  bytes,
+  controller,
+  device,
+  cropper,
+}: CropModeProps) {
+  return (
+    <>
+      <AppBarView
+        title={title}
+        actions={[]}
+        automaticallyImplyLeading={false}
+        leading={<CropCancelButton />}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropPageBody bytes={bytes} controller={controller} device={device} cropper={cropper} />
+        <CropAndSetButton controller={controller} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{bannerSlotFor(page)}</div>
+    </>
+  );
+});
+
+/** The screen's width over its height, once the device has told its size. */
+function useScreenAspect(device: DeviceService): number | undefined {
+  const [aspect, setAspect] = useState<number>();
+  useEffect(() => {
+    let live = true;
+    void device.info().then(
+      (info) => {
+        if (live && info.screenWidth > 0 && info.screenHeight > 0) {
+          setAspect(info.screenWidth / info.screenHeight);
+        }
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [device]);
+  return aspect;
+}
+
+export interface CropPageBodyProps {
+  readonly bytes: Uint8Array;
+  readonly controller: CropController;
+  /** Tells the screen's size, whose shape the crop rectangle takes. */
+  readonly device: DeviceService;
+  readonly cropper?: ImageCropper;
+}
+
+/** Crop mode's body: a thin bar, the crop editor and the bar under "Crop and set as wallpaper". */
+export function CropPageBody({ bytes, controller, device, cropper }: CropPageBodyProps) {
+  const cubit = WallpaperImageScope.useHolder();
+  const aspect = useScreenAspect(device);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: 16, alignSelf: 'stretch', flex: 'none', background: cropBarColor }} />
+      <div style={{ flex: 1, minHeight: 0, alignSelf: 'stretch' }}>
+        {aspect !== undefined && (
+          <Suspense fallback={null}>
+            <LazyCropEditor
+              bytes={bytes}
+              aspect={aspect}
+              controller={controller}
+              baseColor="#ffffff"
+              handle={<CropHandle />}
+              onCropped={(cropped) => void cubit.saveCroppedImage(cropped)}
+              onCropFailed={(error) => cubit.cropFailed(error)}
+              {...(cropper ? { cropper } : {})}
+            />
+          </Suspense>
+        )}
+      </div>
+      <div style={{ height: 80, alignSelf: 'stretch', flex: 'none', background: cropBarColor }} />
+    </div>
+  );
+}
+
+/** The crop rectangle's one handle: a white disc with a double arrow, turned by -30 degrees. */
+function CropHandle() {
+  const theme = useAppTheme();
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width: 26,
+        height: 26,
+        borderRadius: '50%',
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'rotate(-30deg)',
+        cursor: 'nwse-resize',
+      }}
+    >
+      <Glyph icon={cropHandleIcon} size={20} color={theme.colorScheme.onSecondary} />
+    </div>
+  );
+}
+
+/** Crop mode's close button: back to the viewer, nothing written. */
+export function CropCancelButton() {
+  const cubit = WallpaperImageScope.useHolder();
+  return (
+    <Tooltip title="Close">
+      <IconButton aria-label="Close" onClick={() => cubit.cancelCrop()} sx={{ color: 'inherit' }}>
+        <Glyph icon={closeIcon} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** "Crop and set as wallpaper": the spinner shows and the editor crops. */
+export function CropAndSetButton({ controller }: { controller: CropController }) {
+  const cubit = WallpaperImageScope.useHolder();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 16,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Fab
+        color="secondary"
+        variant="extended"
+        data-hero-tag="crop"
+        sx={{ pointerEvents: 'auto', gap: '8px' }}
+        onClick={() => {
+          cubit.cropStarted();
+          if (!controller.crop()) cubit.cropFailed(new Error('No crop editor is on screen.'));
+        }}
+      >
+        <Glyph icon={cropIcon} />
+        Crop and set as wallpaper
+      </Fab>
+    </div>
+  );
+}
+
+/** Asks where the wallpaper goes; answers the location, or nothing when dismissed. */
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const titleId = useId();
+  const choose = (location: WallpaperLocation) => {
+    if (navigator.isCurrent(route)) navigator.pop(location);
+    else navigator.removeRoute(route, location);
+  };
+  const iconColor = theme.colorScheme.primaryContainer;
+  const tiles: ReadonlyArray<{ location: WallpaperLocation; icon: typeof homeIcon }> = [
+    { location: WallpaperLocation.homeScreen, icon: homeIcon },
+    { location: WallpaperLocation.lockScreen, icon: lockIcon },
+    { location: WallpaperLocation.both, icon: smartphoneIcon },
+  ];
+  return (
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      elevation={24}
+      sx={{
+        margin: '24px 40px',
+        borderRadius: '4px',
+        overflow: 'visible',
+        backgroundColor: cssColor(theme.dialogBackgroundColor),
+        transition: 'margin 100ms cubic-bezier(0.0, 0.0, 0.2, 1)',
+        minWidth: 280,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div
+        id={titleId}
+        style={{
+          padding: '24px 24px 20px 24px',
+          ...textStyleToCss(theme.textTheme.titleLarge),
+        }}
+      >
+        Set wallpaper
+      </div>
+      {tiles.map(({ location, icon }, index) => (
+        <ListItemButton
+          key={location.name}
+          onClick={() => choose(location)}
+          sx={{
+            alignSelf: 'stretch',
+            paddingLeft: '24px',
+            paddingRight: '24px',
+            ...(index === tiles.length - 1 ? { marginBottom: '12px' } : {}),
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: 56 }}>
+            <Glyph icon={icon} color={iconColor} />
+          </ListItemIcon>
+          <ListItemText primary={location.label} />
+        </ListItemButton>
+      ))}
+    </Paper>
+  );
+}
