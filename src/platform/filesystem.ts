@@ -33,6 +33,19 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Base64 of the bytes without blocking the UI thread where the browser can: its file reader
+ * encodes off the thread, which counts for a large picture on a slow phone. */
+export async function toBase64Async(bytes: Uint8Array): Promise<string> {
+  if (typeof FileReader === 'undefined' || typeof Blob === 'undefined') return toBase64(bytes);
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The bytes could not be encoded.'));
+    reader.readAsDataURL(new Blob([bytes as BlobPart]));
+  });
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
 export function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -69,7 +82,7 @@ export function createFileSystemService(
       return joinTemporaryPath(await temporaryDirectory(), fileName);
     },
     async writeFile(path, bytes) {
-      await backend.writeFile({ path, data: toBase64(bytes), recursive: true });
+      await backend.writeFile({ path, data: await toBase64Async(bytes), recursive: true });
     },
     async readFile(path) {
       const { data } = await backend.readFile({ path });

@@ -3,8 +3,19 @@
 // bottom-right corner to make it larger or smaller. A crop request through the controller crops
 // off the UI thread and hands the result's bytes to the result callback, even if the editor has
 // left the screen by then.
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react-easy-crop';
+// The crop component's styles come with this chunk once, instead of a style element that it would
+// add and remove on every mount: each of those restyles the whole document.
+import 'react-easy-crop/react-easy-crop.css';
 import type { CropController } from './crop-controller';
 import { cropImage, defaultJpegQuality, type CropFractions, type ImageCropper } from './crop-image';
 
@@ -41,14 +52,26 @@ function fitAspect(width: number, height: number, aspect: number): Size {
 
 /** The blob URL of the picture's bytes while the editor shows it. */
 function usePictureUrl(bytes: Uint8Array): string | undefined {
-  const [url, setUrl] = useState<{ bytes: Uint8Array; url: string }>();
+  const url = useMemo(
+    () =>
+      typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([bytes as BlobPart]))
+        : undefined,
+    [bytes],
+  );
+  // The URL is let go a moment after the editor lets go of it, so that effects run twice in a
+  // row (development mode) keep it.
+  const pending = useRef<{ url: string; timer: ReturnType<typeof setTimeout> } | undefined>(
+    undefined,
+  );
   useEffect(() => {
-    if (typeof URL.createObjectURL !== 'function') return undefined;
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl({ bytes, url: next });
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
-  return url?.bytes === bytes ? url.url : undefined;
+    if (url === undefined) return undefined;
+    if (pending.current?.url === url) clearTimeout(pending.current.timer);
+    return () => {
+      pending.current = { url, timer: setTimeout(() => URL.revokeObjectURL(url), 0) };
+    };
+  }, [url]);
+  return url;
 }
 
 export function CropEditor({
@@ -175,6 +198,7 @@ export function CropEditor({
           }}
           setMediaSize={onMediaSize}
           mediaProps={{ alt: '' }}
+          disableAutomaticStylesInjection
           style={{ containerStyle: { background: baseColor } }}
         />
       )}

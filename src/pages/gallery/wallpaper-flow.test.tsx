@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetImage } from '../../config/assets';
@@ -171,7 +171,8 @@ describe('the wallpaper flow', () => {
     await enterCropMode();
     expect(screen.getByTestId('viewer').closest('[inert]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByTestId('crop-mode')).not.toBeInTheDocument();
+    expect(screen.getByTestId('crop-mode')).not.toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId('crop-mode')).not.toBeInTheDocument());
     expect(screen.getByTestId('viewer').closest('[inert]')).toBeNull();
     expect(crops).toEqual([]);
     expect(platform.fileSystem.writes).toEqual([]);

@@ -127,7 +127,9 @@ function WallpaperFlowBody({ page, children, cropper }: WallpaperFlowProps) {
     if (next instanceof WallpaperImageCropped) {
       // The dialog is built in a task after the one that takes the spinner away, so that the
       // two do not add up to one long task.
-      setTimeout(() => void chooseLocation(next), 0);
+      setTimeout(() => {
+        if (mounted.current) void chooseLocation(next);
+      }, 0);
     } else if (next instanceof WallpaperImageError) {
       if (mounted.current) showViewerErrorSnackBar(snackBars, theme, next.message);
     }
@@ -174,12 +176,9 @@ function WallpaperFlowBody({ page, children, cropper }: WallpaperFlowProps) {
   // frame that brings the spinner back stays short while the crop starts.
   const cropBytes = state instanceof WallpaperImageLoaded ? state.bytes : undefined;
   const [lingering, setLingering] = useState<Uint8Array>();
+  if (cropBytes !== undefined && lingering !== cropBytes) setLingering(cropBytes);
   useEffect(() => {
-    if (cropBytes !== undefined) {
-      setLingering(cropBytes);
-      return undefined;
-    }
-    if (lingering === undefined) return undefined;
+    if (cropBytes !== undefined || lingering === undefined) return undefined;
     const timer = setTimeout(() => setLingering(undefined), 0);
     return () => clearTimeout(timer);
   }, [cropBytes, lingering]);
@@ -187,8 +186,10 @@ function WallpaperFlowBody({ page, children, cropper }: WallpaperFlowProps) {
 
   return (
     <>
+      {/* Each layer is a stacking context of its own, so the viewer's floating buttons stay
+          under the crop layer. */}
       <div
-        style={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', inset: 0, zIndex: 0 }}
         inert={cropLayer !== undefined}
         aria-hidden={cropLayer !== undefined ? true : undefined}
       >
@@ -254,6 +255,7 @@ function CropModePage({
       style={{
         position: 'absolute',
         inset: 0,
+        zIndex: 1,
         display: hidden ? 'none' : 'flex',
         flexDirection: 'column',
         background: cssColor(theme.scaffoldBackgroundColor),
