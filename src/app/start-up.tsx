@@ -6,17 +6,9 @@ import {
   AppConfigProvider,
   AppState,
   ProviderScope,
-  appActivities,
-  appDrawer,
-  appTheme,
-  analyticsServiceConfig,
-  bannerAdUnits,
-  createAppConfig,
-  createRatePromptConfig,
+  buildAppConfig,
   ecommerceApiConfigProvider,
   initAppState,
-  interstitialAdUnits,
-  otherAdUnits,
   type AppConfig,
   type EcommerceApiConfig,
 } from '../config';
@@ -41,26 +33,7 @@ export async function main(deps: StartUpDependencies): Promise<void> {
   // React needs no bindings set up before the root view is attached; `attachRootView` finds the
   // page's root element.
   const appState = initAppState(new AppState(), deps.platform.preferences);
-  const activities = appActivities();
-  const theme = appTheme();
-  const banners = bannerAdUnits();
-  const interstitials = interstitialAdUnits();
-  const drawer = appDrawer();
-  const others = otherAdUnits();
-  const analytics = analyticsServiceConfig();
-  const ratePromptConfig = createRatePromptConfig();
-  const appConfig = createAppConfig(
-    {
-      activities,
-      appTheme: theme,
-      bannerAdUnits: banners,
-      interstitialAdUnits: interstitials,
-      drawer,
-      otherAdUnits: others,
-      analyticsServiceConfig: analytics,
-    },
-    ratePromptConfig,
-  );
+  const appConfig = buildAppConfig();
   await runWithCrashReporting(appConfig, appState, deps);
 }
 

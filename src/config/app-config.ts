@@ -4,7 +4,16 @@ import type { Activity } from './activities';
 import type { BannerAdUnit, InterstitialAdUnit, OtherAdUnit } from './ads';
 import { buildSettings } from './build-settings';
 import type { AppDrawer } from './drawer';
-import { startPageRoute } from './generated';
+import {
+  analyticsServiceConfig,
+  appActivities,
+  appDrawer,
+  bannerAdUnits,
+  interstitialAdUnits,
+  otherAdUnits,
+  startPageRoute,
+} from './generated';
+import { appTheme } from './themes';
 import {
   AdPublisherConfig,
   AppConfig,
@@ -34,6 +43,32 @@ export interface GeneratedValues {
   readonly otherAdUnits: readonly OtherAdUnit[];
   readonly analyticsServiceConfig: AnalyticsServiceConfig;
 }
+
+/** Reads the generated values in start-up's order: the activity list, the app theme, the banner
+ * units, the interstitial units, the drawer, the other units and the analytics settings. */
+export function readGeneratedValues(): GeneratedValues {
+  const activities = appActivities();
+  const theme = appTheme();
+  const banners = bannerAdUnits();
+  const interstitials = interstitialAdUnits();
+  const drawer = appDrawer();
+  const others = otherAdUnits();
+  const analytics = analyticsServiceConfig();
+  return {
+    activities,
+    appTheme: theme,
+    bannerAdUnits: banners,
+    interstitialAdUnits: interstitials,
+    drawer,
+    otherAdUnits: others,
+    analyticsServiceConfig: analytics,
+  };
+}
+
+/** This build's `AppConfig`: the generated values first, then the rate-prompt settings, then the
+ * record itself. */
+export const buildAppConfig = (): AppConfig =>
+  createAppConfig(readGeneratedValues(), createRatePromptConfig());
 
 export function createAppConfig(
   generated: GeneratedValues,

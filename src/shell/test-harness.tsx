@@ -3,18 +3,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import type { ReactNode } from 'react';
-import { createAppConfig, createRatePromptConfig } from '../config/app-config';
-import { AppConfigProvider } from '../config/context';
-import {
-  analyticsServiceConfig,
-  appActivities,
-  appDrawer,
-  bannerAdUnits,
-  interstitialAdUnits,
-  otherAdUnits,
-} from '../config/generated';
-import { lazy } from '../config/lazy';
+import { buildAppConfig } from '../config/app-config';
 import { appTheme } from '../config/themes';
+import { AppConfigProvider } from '../config/context';
+import { lazy } from '../config/lazy';
 import { PlatformProvider } from '../platform/react';
 import type { PlatformServices } from '../platform/services';
 import { createTestPlatform } from '../platform/testing';
@@ -24,20 +16,7 @@ import { ThemeScope } from '../toolkit/theme-mui';
 
 afterEach(() => cleanup());
 
-export const shellTestConfig = lazy(() =>
-  createAppConfig(
-    {
-      activities: appActivities(),
-      appTheme: appTheme(),
-      bannerAdUnits: bannerAdUnits(),
-      interstitialAdUnits: interstitialAdUnits(),
-      drawer: appDrawer(),
-      otherAdUnits: otherAdUnits(),
-      analyticsServiceConfig: analyticsServiceConfig(),
-    },
-    createRatePromptConfig(),
-  ),
-);
+export const shellTestConfig = lazy(buildAppConfig);
 
 /** Renders `view` as the top route of a navigator with `below` (a route) under it, unless
  * `alone`. Answers the navigator with the render result. */

@@ -2,18 +2,10 @@
 // app theme and a navigator whose pushes are recorded.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createAppConfig, createRatePromptConfig } from '../../config/app-config';
-import { AppConfigProvider } from '../../config/context';
-import {
-  analyticsServiceConfig,
-  appActivities,
-  appDrawer,
-  bannerAdUnits,
-  interstitialAdUnits,
-  otherAdUnits,
-} from '../../config/generated';
-import { lazy } from '../../config/lazy';
+import { buildAppConfig } from '../../config/app-config';
 import { appTheme } from '../../config/themes';
+import { AppConfigProvider } from '../../config/context';
+import { lazy } from '../../config/lazy';
 import { PlatformProvider } from '../../platform/react';
 import type { PlatformServices } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing';
@@ -21,20 +13,7 @@ import { Navigator, type Route } from '../../toolkit/navigator';
 import { NavigatorScope } from '../../toolkit/navigator-view';
 import { ThemeScope } from '../../toolkit/theme-mui';
 
-export const testAppConfig = lazy(() =>
-  createAppConfig(
-    {
-      activities: appActivities(),
-      appTheme: appTheme(),
-      bannerAdUnits: bannerAdUnits(),
-      interstitialAdUnits: interstitialAdUnits(),
-      drawer: appDrawer(),
-      otherAdUnits: otherAdUnits(),
-      analyticsServiceConfig: analyticsServiceConfig(),
-    },
-    createRatePromptConfig(),
-  ),
-);
+export const testAppConfig = lazy(buildAppConfig);
 
 /** A navigator on one page route; pushed routes are kept in `pushed` and not shown. */
 export function recordingNavigator() {

@@ -2,38 +2,17 @@
 // recording navigator, and the process-wide navigation manager wired to record its events.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createAppConfig, createRatePromptConfig } from '../../config/app-config';
+import { buildAppConfig } from '../../config/app-config';
+import { appTheme } from '../../config/themes';
 import { AppConfigProvider } from '../../config/context';
-import {
-  analyticsServiceConfig,
-  appActivities,
-  appDrawer,
-  bannerAdUnits,
-  interstitialAdUnits,
-  otherAdUnits,
-} from '../../config/generated';
 import type { PageConfig } from '../../config/pages';
 import { lazy } from '../../config/lazy';
-import { appTheme } from '../../config/themes';
 import type { ThemeData } from '../../toolkit/theme';
 import { navigationManagerInstance, type NavigationListener } from '../navigation-manager';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorScope, ThemeScope } from '../toolkit-bridge';
 
-export const testAppConfig = lazy(() =>
-  createAppConfig(
-    {
-      activities: appActivities(),
-      appTheme: appTheme(),
-      bannerAdUnits: bannerAdUnits(),
-      interstitialAdUnits: interstitialAdUnits(),
-      drawer: appDrawer(),
-      otherAdUnits: otherAdUnits(),
-      analyticsServiceConfig: analyticsServiceConfig(),
-    },
-    createRatePromptConfig(),
-  ),
-);
+export const testAppConfig = lazy(buildAppConfig);
 
 /** A navigator on a page route whose pushes and pops are recorded in `log` (and not carried
  * out), in one list shared with the navigation events. */
