@@ -51,6 +51,12 @@ test('the drawer opens a gallery, and the search finds and opens another', async
   await expect(results.getByRole('button')).toHaveCount(6);
   await field.fill('zebra');
   await expect(dashboard.getByText('No matches found')).toBeVisible();
+  // Clearing the query brings the tiles back.
+  await field.fill('');
+  await expect(dashboard.getByTestId('cross-fade-second')).toHaveAttribute('aria-hidden', 'true');
+  await expect(
+    dashboard.getByTestId('cross-fade-first').getByRole('button', { name: 'Gallery', exact: true }),
+  ).toBeVisible();
   await field.fill('GALLERY');
   await expect(results.getByRole('button')).toHaveText(galleries);
 

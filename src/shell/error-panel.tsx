@@ -3,6 +3,8 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { cssColor } from '../toolkit/theme';
+import { useMaybeAppTheme } from '../toolkit/theme-mui';
 
 export interface ErrorPanelProps {
   message: string;
@@ -11,6 +13,9 @@ export interface ErrorPanelProps {
 }
 
 export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
+  // An alert dialog is painted in the dialog background colour, with no elevation overlay (the
+  // overlay only tints surfaces of the surface colour).
+  const theme = useMaybeAppTheme();
   return (
     <div
       style={{
@@ -27,7 +32,15 @@ export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
         role="alertdialog"
         aria-label={message}
         elevation={24}
-        sx={{ minWidth: 280, maxWidth: '100%', borderRadius: '4px', boxSizing: 'border-box' }}
+        sx={{
+          minWidth: 280,
+          maxWidth: '100%',
+          borderRadius: '4px',
+          boxSizing: 'border-box',
+          ...(theme
+            ? { bgcolor: cssColor(theme.dialogBackgroundColor), backgroundImage: 'none' }
+            : {}),
+        }}
       >
         <Typography
           component="h2"
@@ -37,13 +50,20 @@ export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
             fontWeight: 500,
             lineHeight: 1.3,
             overflowWrap: 'anywhere',
+            whiteSpace: 'pre-line',
           }}
         >
           {message}
         </Typography>
         {detail !== undefined && (
           <Typography
-            sx={{ p: '16px 24px 24px', fontSize: 16, opacity: 0.87, overflowWrap: 'anywhere' }}
+            sx={{
+              p: '20px 24px 24px',
+              fontSize: 16,
+              opacity: 0.87,
+              overflowWrap: 'anywhere',
+              whiteSpace: 'pre-line',
+            }}
           >
             {detail}
           </Typography>

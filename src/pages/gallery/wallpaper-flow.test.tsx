@@ -152,6 +152,46 @@ describe('the wallpaper flow', () => {
     expect(screen.getByRole('status')).toHaveTextContent('There was an error.');
   });
 
+  it.each<[string, string, TestPlatform['wallpaper']['answer'], string, number[]]>([
+    // With "Both" the snack bar shows the lock screen's answer.
+    [
+      'answers each screen in its own words',
+      'Both',
+      ({ wallpaperLocation }) => (wallpaperLocation === 1 ? 'Home set' : 'Lock set'),
+      'Lock set',
+      [1, 2],
+    ],
+    [
+      'raises on the set call',
+      'Home screen',
+      new Error('Plugin missing'),
+      'There was an error.',
+      [1],
+    ],
+    [
+      'raises on the set call',
+      'Lock screen',
+      new Error('Plugin missing'),
+      'There was an error.',
+      [2],
+    ],
+    [
+      'raises on the home-screen call',
+      'Both',
+      new Error('Plugin missing'),
+      'There was an error.',
+      [1],
+    ],
+  ])('shows the service outcome when it %s for %s', async (_case, label, answer, shown, codes) => {
+    const { platform } = setUp();
+    platform.wallpaper.answer = answer;
+    await enterCropMode();
+    fireEvent.click(within(await cropAndSet()).getByText(label));
+    await settle();
+    expect(platform.wallpaper.calls.map((call) => call.wallpaperLocation)).toEqual(codes);
+    expect(screen.getByRole('status')).toHaveTextContent(shown);
+  });
+
   it('sets nothing and shows no snack bar when the location dialog is dismissed', async () => {
     const { platform } = setUp();
     await enterCropMode();

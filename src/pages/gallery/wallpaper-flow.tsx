@@ -423,6 +423,10 @@ export function CropAndSetButton({ controller }: { controller: CropController })
   );
 }
 
+/** The height of a one-line list tile with an icon, and its own padding above and below. */
+const tileHeight = 56;
+const tileVerticalPadding = 8;
+
 /** Asks where the wallpaper goes; answers the location, or nothing when dismissed. */
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
@@ -474,7 +478,13 @@ export function WallpaperLocationDialog() {
             alignSelf: 'stretch',
             paddingLeft: '24px',
             paddingRight: '24px',
-            ...(index === tiles.length - 1 ? { marginBottom: '12px' } : {}),
+            paddingTop: `${tileVerticalPadding}px`,
+            paddingBottom: `${tileVerticalPadding}px`,
+            minHeight: tileHeight,
+            // The last tile's 12 below are part of the tile (and of its tap area), not a gap.
+            ...(index === tiles.length - 1
+              ? { minHeight: tileHeight + 12, paddingBottom: `${tileVerticalPadding + 12}px` }
+              : {}),
           }}
         >
           <ListItemIcon sx={{ minWidth: 56 }}>
