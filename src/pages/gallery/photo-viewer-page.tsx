@@ -218,7 +218,8 @@ export function PhotoViewer({
                 variant="extended"
                 data-hero-tag="wallpaper"
                 onClick={() => actions.setAsWallpaper(current)}
-                style={{ flexDirection: 'row-reverse', gap: 8 }}
+                // Laid out right to left in every locale: the icon stands right of the label.
+                style={{ direction: 'rtl', gap: 8 }}
               >
                 <Glyph icon={wallpaperIcon} />
                 SET AS WALLPAPER
