@@ -1,13 +1,36 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { AppState } from '../config/records';
-import { mainDashboardRoute, startPageRoute } from '../config/generated';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AboutActivity, DashboardActivity, GalleryActivity } from '../config/activities';
+import { AppConfigProvider } from '../config/context';
+import { AppConfig, type AppState } from '../config/records';
+import { DashboardPageConfig } from '../config/pages';
+import {
+  aboutActivity,
+  aboutRoute,
+  galleryPage,
+  mainDashboardPage,
+  mainDashboardRoute,
+  startPageRoute,
+} from '../config/generated';
 import { PlatformProvider } from '../platform/react';
 import { createTestDevice, createTestPlatform } from '../platform/testing';
-import { AppRoot } from './app-root';
+import { AppRoot, buildRouteTable } from './app-root';
 import { navigationManagerInstance } from './navigation-manager';
 import { allOrientations } from './observers';
-import { shellTestConfig } from './test-harness';
+import { renderRoute, shellTestConfig } from './test-harness';
+
+// Every navigation state holder the app creates, in order.
+const navigationStateHolders = vi.hoisted(() => [] as unknown[]);
+vi.mock('./observers', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./observers')>();
+  class RecordedNavigationStateCubit extends actual.NavigationStateCubit {
+    constructor(...args: ConstructorParameters<typeof actual.NavigationStateCubit>) {
+      super(...args);
+      navigationStateHolders.push(this);
+    }
+  }
+  return { ...actual, NavigationStateCubit: RecordedNavigationStateCubit };
+});
 
 afterEach(() => {
   cleanup();
@@ -22,6 +45,7 @@ navigationManagerInstance().addListener({
 
 async function renderApp(locales: string[] = ['en-US']) {
   asked.length = 0;
+  navigationStateHolders.length = 0;
   const platform = createTestPlatform({ device: createTestDevice({ locales }) });
   render(
     <PlatformProvider services={platform}>
@@ -59,6 +83,32 @@ describe('AppRoot', () => {
     expect(asked).toEqual([]);
   });
 
+  it('creates the navigation state holder once, at the first build, and keeps it through rebuilds and navigations', async () => {
+    // The locales arrive after the first build and rebuild the app in another direction.
+    const platform = await renderApp(['ar-EG']);
+    expect(screen.getByTestId('root-view')).toHaveAttribute('dir', 'rtl');
+    expect(navigationStateHolders).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
+    await act(async () => {});
+    act(() => platform.lifecycle.pressBack());
+    await act(async () => {});
+    expect(navigationStateHolders).toHaveLength(1);
+    // The one holder saw every route change: start, dashboard, back to start.
+    expect(platform.orientation.calls).toHaveLength(3);
+  });
+
+  it('opens "/about" from the About action with the screen of the about activity', async () => {
+    await renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(async () => {});
+    const top = [...document.querySelectorAll('.tk-route')].at(-1)!;
+    expect(top).toHaveAttribute('data-route', aboutRoute);
+    expect(within(top as HTMLElement).getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(asked).toEqual([mainDashboardRoute]);
+  });
+
   it.each([
     { locales: ['ar-EG', 'en-US'], lang: 'ar-EG', dir: 'rtl' },
     { locales: ['fr-FR', 'ar-EG'], lang: 'en-US', dir: 'ltr' },
@@ -82,5 +132,33 @@ describe('buildRouteTable', () => {
     expect(Object.keys(table)).toEqual([galleryPage(1).route, galleryPage(2).route]);
     const element = table[galleryPage(1).route]({} as never) as { props: { activity: unknown } };
     expect(element.props.activity).toBe(twin);
+  });
+
+  it('builds "/about" from the about activity of the list, like every other route', () => {
+    const activities = shellTestConfig().activities;
+    const table = buildRouteTable(activities);
+    expect(Object.keys(table)).toEqual(activities.map((activity) => activity.page.route));
+    const element = table[aboutRoute]({} as never) as { props: { activity: unknown } };
+    expect(element.props.activity).toBe(aboutActivity());
+    expect(element.props.activity).toBeInstanceOf(AboutActivity);
+  });
+
+  it("shows the first activity's page on a route that two activities share", () => {
+    const first = new DashboardActivity(
+      new DashboardPageConfig({ ...mainDashboardPage(), title: 'First dashboard', entries: [] }),
+    );
+    const twin = new DashboardActivity(
+      new DashboardPageConfig({ ...mainDashboardPage(), title: 'Twin dashboard', entries: [] }),
+    );
+    const activities = [first, new GalleryActivity(galleryPage(2)), twin];
+    const config = new AppConfig({ ...shellTestConfig(), activities });
+    const table = buildRouteTable(activities);
+    renderRoute(() => (
+      <AppConfigProvider config={config}>
+        {table[mainDashboardRoute]({} as never)}
+      </AppConfigProvider>
+    ));
+    expect(screen.getByRole('heading', { name: 'First dashboard' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Twin dashboard' })).toBeNull();
   });
 });

@@ -23,4 +23,19 @@ describe('ErrorPanel', () => {
     const panel = screen.getByRole('alertdialog');
     expect(panel.textContent).toBe('Exception: failedTry again');
   });
+
+  it('wraps a long message within the space it is given less 40 on either side', () => {
+    const message = `${'Unreachable'.repeat(30)} and more words after it`;
+    render(<ErrorPanel message={message} onRetry={() => {}} />);
+    const panel = screen.getByRole('alertdialog');
+    const space = panel.parentElement!;
+    expect(space).toHaveStyle({ boxSizing: 'border-box', width: '100%', padding: '24px 40px' });
+    const style = getComputedStyle(panel);
+    expect(style.maxWidth).toBe('100%');
+    // Never wider than that space, not even for its least width.
+    expect(style.minWidth).toBe('min(280px, 100%)');
+    const title = screen.getByRole('heading', { name: message });
+    expect(getComputedStyle(title).overflowWrap).toBe('anywhere');
+    expect(getComputedStyle(title).whiteSpace).not.toBe('nowrap');
+  });
 });

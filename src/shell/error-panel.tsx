@@ -33,7 +33,8 @@ export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
         aria-label={message}
         elevation={24}
         sx={{
-          minWidth: 280,
+          // At least 280 wide, but never wider than the space inside the insets.
+          minWidth: 'min(280px, 100%)',
           maxWidth: '100%',
           borderRadius: '4px',
           boxSizing: 'border-box',

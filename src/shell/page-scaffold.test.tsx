@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutPage, galleryPage, mainDashboardPage, startPage } from '../config/generated';
 import {
@@ -90,6 +90,29 @@ describe('PageScaffold', () => {
     expect(screen.getByTestId('bottom-bar')).toBeInTheDocument();
   });
 
+  it('shows the results layer while a search is loading and the body again once the text is cleared', async () => {
+    renderPage(gallery({ searchType: SearchType.activityTags }));
+    const first = screen.getByTestId('cross-fade-first');
+    const second = screen.getByTestId('cross-fade-second');
+    expect(first).not.toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => {});
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'gallery' } });
+    // Nothing has answered yet: the layer is up, with its spinner.
+    expect(second).toHaveAttribute('aria-hidden', 'false');
+    expect(first).toHaveAttribute('aria-hidden', 'true');
+    expect(within(second).getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {});
+    expect(within(second).getAllByText(/Gallery/).length).toBeGreaterThan(0);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(first).toHaveAttribute('aria-hidden', 'false');
+    expect(first).not.toHaveAttribute('inert');
+    expect(second).toHaveAttribute('inert');
+    expect(first).toHaveStyle({ opacity: '1', transition: 'opacity 200ms linear' });
+    expect(within(first).getByText('body text')).toBeInTheDocument();
+  });
+
   it('gives a page with the app bar a closed search strip even when nothing opens it', () => {
     renderPage(galleryPage(1));
     expect(screen.getByTestId('search-strip-reveal')).toHaveAttribute('data-visible', 'false');
@@ -140,6 +163,39 @@ describe('PageScaffold slots', () => {
       setBannerSlotBuilder(banner);
       setInAppMessageOverlay(overlay);
       setRatePromptHooks(rate);
+    }
+  });
+
+  it('keeps the drawer, banner slot, cross-promotion layer, label and background on a page without an app bar', () => {
+    const banner = setBannerSlotBuilder((page) => <div data-testid="banner">{page.title}</div>);
+    const overlay = setInAppMessageOverlay(({ route }) => <div data-testid="promo">{route}</div>);
+    try {
+      const page = new AboutPageConfig({
+        ...aboutPage(),
+        hasAppBar: false,
+        upMode: 'drawer',
+        backgroundImage: startPage().backgroundImage,
+      });
+      const body = renderPage(page);
+      expect(body.closest('[data-testid="safe-area"]')).not.toBeNull();
+      expect(within(screen.getByTestId('bottom-bar')).getByTestId('banner')).toHaveTextContent(
+        page.title,
+      );
+      expect(screen.getByTestId('promo')).toHaveTextContent('/about');
+      const region = screen.getByRole('region', { name: 'About page' });
+      const background = within(region).getByTestId('page-background');
+      expect(background.style.backgroundImage).toContain(
+        'downloaded_assets/file_1677785933283.jpg',
+      );
+      // No toolbar button opens the drawer here; the drag area at the screen edge still does.
+      expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+      const swipeArea = document.querySelector<HTMLElement>('.PrivateSwipeArea-root');
+      expect(swipeArea).not.toBeNull();
+      fireEvent.touchStart(swipeArea!, { touches: [{ clientX: 2, clientY: 300 }] });
+      expect(screen.getByTestId('drawer-header')).toBeInTheDocument();
+    } finally {
+      setBannerSlotBuilder(banner);
+      setInAppMessageOverlay(overlay);
     }
   });
 });

@@ -63,6 +63,11 @@ function renderWithHolder(outcomes: Array<readonly GalleryImage[] | Error>) {
 
 const cells = () => within(screen.getByTestId('gallery-grid')).getAllByRole('button');
 
+type ViewTransitionStub = (update: () => Promise<void>) => {
+  finished: Promise<void>;
+  updateCallbackDone: Promise<void>;
+};
+
 describe('GalleryScreen', () => {
   it('shows the spinner, then one button per picture named after its title', async () => {
     renderScreen(gallery1());
@@ -137,6 +142,40 @@ describe('GalleryScreen', () => {
   });
 });
 
+describe('GalleryScreen opening the viewer', () => {
+  afterEach(() => {
+    delete (document as { startViewTransition?: unknown }).startViewTransition;
+  });
+
+  it('opens the eighth picture from the cell of index 7, flying from the cell tagged "7"', async () => {
+    const flownFrom: Element[] = [];
+    const start: ViewTransitionStub = (update) => {
+      flownFrom.push(
+        ...[...document.querySelectorAll('[data-hero-tag]')].filter(
+          (element) =>
+            (element as HTMLElement).style.getPropertyValue('view-transition-name') !== '',
+        ),
+      );
+      const done = update();
+      return { updateCallbackDone: done, finished: done };
+    };
+    (document as { startViewTransition?: unknown }).startViewTransition = start;
+    const { pushed, navigator } = renderScreen(gallery1());
+    const cell = await screen.findByRole('button', { name: 'Image (9)' });
+    fireEvent.click(cell);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(flownFrom).toEqual([cell]);
+    expect(cell).toHaveAttribute('data-hero-tag', '7');
+
+    cleanup();
+    render(<GalleryTestScope navigator={navigator}>{pushed[0].buildView()}</GalleryTestScope>);
+    const eighth = gallery1().pictures.images[7];
+    expect(await screen.findByRole('heading', { name: eighth.title })).toBeInTheDocument();
+    const picture = screen.getByRole('img', { name: eighth.title });
+    expect(picture.closest('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '7');
+  });
+});
+
 describe('GalleryScreen reactions', () => {
   const pictures = gallery1().pictures.images;
 
@@ -167,6 +206,26 @@ describe('GalleryScreen reactions', () => {
     expect(screen.getByText('Network connection restored')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('"REFRESH" on the connection snack bar jumps the grid to the top and loads the pictures again', async () => {
+    const fresh = pictures.slice(0, 3);
+    const { cubit, connectivity } = renderWithHolder([pictures, new SocketError('down'), fresh]);
+    await screen.findByRole('button', { name: 'Image (2)' });
+    await act(() => cubit.refresh());
+    await act(async () => {
+      connectivity.emit('wifi');
+    });
+    const grid = screen.getByTestId('gallery-grid');
+    grid.scrollTop = 480;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    });
+    expect(grid.scrollTop).toBe(0);
+    expect(screen.getByTestId('gallery-grid')).toBe(grid);
+    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(
+      fresh.map((image) => image.title),
+    );
   });
 
   it('lets the snack bar go after 20 seconds', async () => {

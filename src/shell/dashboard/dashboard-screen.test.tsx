@@ -1,14 +1,34 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { galleryPage, mainDashboardPage, startPage } from '../../config/generated';
+import type { DashboardPageConfig } from '../../config/pages';
 import { sliverHeaderMetrics } from '../app-bar/search-sliver-app-bar';
+import { TextDirectionProvider, type TextDirection } from '../direction';
 import { setBannerSlotBuilder, setInAppMessageOverlay } from '../hooks';
 import { navigationManagerInstance } from '../navigation-manager';
 import { renderRoute } from '../test-harness';
 import { DashboardScreen } from './dashboard-screen';
 
-function renderDashboard(page = mainDashboardPage()) {
-  const result = renderRoute(() => <DashboardScreen page={page} />);
+let rebuild: () => void = () => {};
+
+/** The screen under a parent that `rebuild` builds again. */
+function Rebuilt({ page, direction }: { page: DashboardPageConfig; direction: TextDirection }) {
+  const [builds, setBuilds] = useState(0);
+  useEffect(() => {
+    rebuild = () => setBuilds((count) => count + 1);
+  }, []);
+  return (
+    <TextDirectionProvider value={direction}>
+      <div dir={direction} data-builds={builds}>
+        <DashboardScreen page={page} />
+      </div>
+    </TextDirectionProvider>
+  );
+}
+
+function renderDashboard(page = mainDashboardPage(), direction: TextDirection = 'ltr') {
+  const result = renderRoute(() => <Rebuilt page={page} direction={direction} />);
   const names: string[] = [];
   result.navigator.pushNamed = ((name: string) => {
     names.push(name);
@@ -59,6 +79,53 @@ describe('DashboardScreen', () => {
       '0,2 1x1',
       '1,2 1x1',
     ]);
+  });
+
+  it('in a right-to-left layout places the first tile of each row at the start edge, on the right', () => {
+    renderDashboard(mainDashboardPage(), 'rtl');
+    const grid = screen.getByTestId('tile-grid');
+    expect(grid.closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    const cells = screen.getAllByTestId('dashboard-tile').map((t) => t.parentElement!);
+    expect(cells.map((cell) => cell.getAttribute('data-place'))).toEqual([
+      '0,0 1x1',
+      '1,0 1x1',
+      '0,1 1x1',
+      '1,1 1x1',
+      '0,2 1x1',
+      '1,2 1x1',
+    ]);
+    // Placed from the inline start, never from the physical left.
+    for (const cell of cells) {
+      expect(cell.style.left).toBe('');
+      expect(cell.style.right).toBe('');
+    }
+    // Offsets from the inline start, in halves of the grid's width.
+    expect(cells.map((cell) => cell.style.getPropertyValue('inset-inline-start'))).toEqual([
+      'calc(0cqw)',
+      'calc(50cqw)',
+      'calc(0cqw)',
+      'calc(50cqw)',
+      'calc(0cqw)',
+      'calc(50cqw)',
+    ]);
+  });
+
+  it.each([
+    { name: 'the main dashboard', page: mainDashboardPage },
+    { name: 'the start page', page: startPage },
+  ])('a rebuild of $name keeps its grid, its tiles and its scroll offset', ({ page }) => {
+    renderDashboard(page());
+    const grid = screen.getByTestId('tile-grid');
+    const tiles = screen.getAllByTestId('dashboard-tile');
+    const scroller = grid.closest<HTMLElement>('[style*="overflow-y: scroll"]')!;
+    scroller.scrollTop = 240;
+    act(() => rebuild());
+    act(() => rebuild());
+    expect(document.querySelector('[data-builds="2"]')).not.toBeNull();
+    expect(screen.getByTestId('tile-grid')).toBe(grid);
+    expect(screen.getAllByTestId('dashboard-tile')).toEqual(tiles);
+    expect(grid.closest('[style*="overflow-y: scroll"]')).toBe(scroller);
+    expect(scroller.scrollTop).toBe(240);
   });
 
   it('a tile tap opens its gallery through the navigation listeners', async () => {

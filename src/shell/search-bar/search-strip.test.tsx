@@ -2,17 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SearchAction } from '../app-bar/actions';
 import { SearchAppBar } from '../app-bar/search-app-bar';
+import { TextDirectionProvider, type TextDirection } from '../direction';
 import { renderRoute } from '../test-harness';
 
-function renderStrip() {
+function renderStrip(direction: TextDirection = 'ltr') {
   const texts: string[] = [];
   const result = renderRoute(() => (
-    <SearchAppBar
-      automaticallyImplyLeading
-      actions={[SearchAction]}
-      title="Title"
-      onSearchRequest={(text) => texts.push(text)}
-    />
+    <TextDirectionProvider value={direction}>
+      <div dir={direction}>
+        <SearchAppBar
+          automaticallyImplyLeading
+          actions={[SearchAction]}
+          title="Title"
+          onSearchRequest={(text) => texts.push(text)}
+        />
+      </div>
+    </TextDirectionProvider>
   ));
   const reveal = () => screen.getByTestId('search-strip-reveal');
   const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true });
@@ -90,4 +95,26 @@ describe('SearchStrip', () => {
     });
     expect(outcome).toBe('popped');
   });
+
+  it.each<{ direction: TextDirection; chevron: string }>([
+    { direction: 'ltr', chevron: 'none' },
+    { direction: 'rtl', chevron: 'scaleX(-1)' },
+  ])(
+    'in a $direction layout grows from the right edge, its back chevron transformed $chevron',
+    async ({ direction, chevron }) => {
+      const { open, reveal } = renderStrip(direction);
+      await open();
+      const strip = screen.getByTestId('search-strip');
+      expect(strip.style.right).toBe('0px');
+      expect(strip.style.left).toBe('');
+      // The field is anchored at the start edge of the growing clip: the right one in RTL.
+      const anchor = reveal().firstElementChild as HTMLElement;
+      expect(anchor.style.getPropertyValue('inset-inline-start')).toBe('0px');
+      expect(anchor.style.left).toBe('');
+      expect(anchor.style.right).toBe('');
+      const glyph = screen.getByRole('button', { name: 'Close search' }).querySelector('span')!;
+      expect(glyph).toHaveTextContent('arrow_back_ios');
+      expect(getComputedStyle(glyph).transform || 'none').toBe(chevron);
+    },
+  );
 });
