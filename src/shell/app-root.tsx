@@ -6,7 +6,7 @@ import type { Activity } from '../config/activities';
 import { AppConfigProvider, useAppConfig } from '../config/context';
 import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
-import { ThemeScope } from '../toolkit/theme-mui';
+import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
 import { AppWideHolders } from './app-wide-holders';
 import { TextDirectionProvider } from './direction';
 import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
@@ -114,6 +114,11 @@ function MaterialApp() {
   useEffect(() => {
     preloadScreens();
   }, []);
+  // The pages' own themes are made ready while the app is idle, before their pages open.
+  useEffect(
+    () => prepareMuiThemes(appConfig.activities.map((activity) => activity.page.pageTheme)),
+    [appConfig.activities],
+  );
 
   const view = useMemo(
     () => (

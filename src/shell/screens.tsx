@@ -12,6 +12,7 @@ import type {
 } from '../config/pages';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { PageScaffold } from './page-scaffold';
+import { preloadScreenWarmUps } from './screen-warm-up';
 import { useAppConfig } from '../config/context';
 
 type ScreenModule<P> = () => Promise<{ default: ComponentType<{ page: P }> }>;
@@ -79,6 +80,7 @@ const aboutScreen = deferredScreen(screenLoader(aboutModules, (m) => m.AboutScre
 export function preloadScreens(): void {
   void galleryScreen.preload().catch(() => {});
   void aboutScreen.preload().catch(() => {});
+  preloadScreenWarmUps();
 }
 
 /** The screen of an activity's route: the page of the first activity with that route, shown by

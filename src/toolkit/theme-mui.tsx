@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { createTheme, ThemeProvider, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssFontFamily, textStyleToCss } from './fonts';
+import { whenIdle } from './idle';
 import {
   alphaOf,
   cssColor,
@@ -71,6 +72,29 @@ export function toMuiTheme(theme: ThemeData): Theme {
   mui.appTheme = theme;
   cache.set(theme, mui);
   return mui;
+}
+
+/** Builds the Material UI themes of `themes` ahead of need, one at each idle moment of the browser
+ * (building one takes a while), so that the first page shown in one does not build it on its
+ * way. Themes already built are skipped. Answers a function that stops the remaining work. */
+export function prepareMuiThemes(themes: Iterable<ThemeData | undefined>): () => void {
+  const pending = [...new Set(themes)].filter(
+    (theme): theme is ThemeData => theme !== undefined && !cache.has(theme),
+  );
+  let stopped = false;
+  let cancel: () => void = () => {};
+  const next = () => {
+    if (stopped) return;
+    const theme = pending.shift();
+    if (!theme) return;
+    toMuiTheme(theme);
+    if (pending.length) cancel = whenIdle(next);
+  };
+  if (pending.length) cancel = whenIdle(next);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 /** The `ThemeData` a Material UI theme was made from, if it was made by `toMuiTheme`. */

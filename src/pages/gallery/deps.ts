@@ -34,6 +34,13 @@ export interface GalleryPlatform {
   readonly assets: AssetBundle;
 }
 
+/** The platform services the gallery uses, without the platform's kind: views that do not need
+ * the kind use this, so they neither ask the device nor render again when it answers. */
+export function useGalleryServices(): Omit<GalleryPlatform, 'kind'> {
+  const services = usePlatform();
+  return { connectivity: services.connectivity, assets: services.assets };
+}
+
 export function useGalleryPlatform(): GalleryPlatform {
   const services = usePlatform();
   const [kind, setKind] = useState<PlatformKind | undefined>(() => knownKinds.get(services));

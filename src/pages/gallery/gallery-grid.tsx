@@ -2,12 +2,12 @@
 // picture's thumbnail cropped to cover the cell, inside a pull-to-refresh that starts only from
 // the top edge. Reaching the end of the grid while dragging towards it calls the end-of-list hook.
 import Paper from '@mui/material/Paper';
-import { memo, useRef, useState, type RefObject, type TouchEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { thumbnailPath, thumbnailSize } from '../../config/assets';
 import type { GalleryImage } from '../../config/pages';
 import { materialIcon } from '../../toolkit/icons';
 import { cssColor } from '../../toolkit/theme';
-import { Glyph, useGalleryPlatform, useMaybeAppTheme, writeDeveloperLog } from './deps';
+import { Glyph, useGalleryServices, useMaybeAppTheme, writeDeveloperLog } from './deps';
 import { Spinner } from './spinner';
 
 export const errorIcon = materialIcon(0xe237);
@@ -177,6 +177,11 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** The first rows load at once; cells further down wait until they come near the screen. */
 const eagerCells = 6;
 
+/** The cells that can be on the first screen (six rows of a phone held upright). The browser may
+ * skip the rendering of the cells further down while they are off screen; these it renders in the
+ * grid's first frame, where a skipped cell would only fill in a frame later. */
+const firstScreenCells = 12;
+
 // The cells are many and cheap: plain elements with shared rules, not one styled component each.
 const tileStyles = `
 .gallery-tile { position: relative; display: block; width: 100%; height: 100%; padding: 0;
@@ -211,6 +216,18 @@ function TileSpinner({ color }: { color: string }) {
   );
 }
 
+/** The same indicator in the theme's primary colour, with its rules: what the screen shows while
+ * its pictures load (drawn by CSS, it costs the gallery's opening next to nothing). */
+export function GallerySpinner() {
+  const theme = useMaybeAppTheme();
+  return (
+    <>
+      <GalleryTileStyles />
+      <TileSpinner color={theme ? cssColor(theme.colorScheme.primary) : '#1976d2'} />
+    </>
+  );
+}
+
 /** One square cell: the picture's thumbnail, a spinner while it loads, the error glyph when it
  * cannot be shown. It carries the picture's shared-element tag, its index. */
 export const GalleryGridTile = memo(function GalleryGridTile({
@@ -218,15 +235,26 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   image,
   onOpen,
 }: GalleryGridTileProps) {
-  const platform = useGalleryPlatform();
+  const platform = useGalleryServices();
   const theme = useMaybeAppTheme();
   const [load, setLoad] = useState<LoadState>('loading');
+  const picture = useRef<HTMLImageElement>(null);
   const tag = String(index);
   const eager = index < eagerCells;
+  // A thumbnail that the browser already holds (fetched ahead, or shown before) is there as soon
+  // as the element is: no spinner for it in the first frame.
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (element?.complete && element.naturalWidth > 0) setLoad('loaded');
+  }, []);
   return (
     <div
       role="listitem"
-      style={{ aspectRatio: '1', contentVisibility: 'auto', containIntrinsicSize: 'auto 204px' }}
+      style={
+        index < firstScreenCells
+          ? { aspectRatio: '1' }
+          : { aspectRatio: '1', contentVisibility: 'auto', containIntrinsicSize: 'auto 204px' }
+      }
     >
       <button
         type="button"
@@ -237,6 +265,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         onClick={(event) => onOpen(index, event.currentTarget)}
       >
         <img
+          ref={picture}
           src={platform.assets.url(thumbnailPath(image.image.path))}
           alt=""
           width={thumbnailSize.width}

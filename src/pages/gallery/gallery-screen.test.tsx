@@ -115,6 +115,25 @@ describe('GalleryScreen', () => {
     window.innerHeight = 768;
   });
 
+  it('shows no spinner in the cells whose thumbnails the browser already holds', async () => {
+    const held = (image: HTMLImageElement) =>
+      image.src.endsWith(gallery1().pictures.images[1].image.path);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return held(this);
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return held(this) ? 360 : 0;
+    });
+    renderScreen(gallery1());
+    await screen.findByRole('button', { name: 'Image (2)' });
+    const spinning = cells().map((cell) => within(cell).queryByRole('progressbar') !== null);
+    expect(spinning).toEqual(gallery1().pictures.images.map((_, index) => index !== 1));
+  });
+
   it('shows the error glyph in a cell whose picture fails to load, and only there', async () => {
     renderScreen(gallery1());
     const broken = await screen.findByRole('button', { name: 'Image (4)' });

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { GalleryContent, GalleryPageConfig } from '../../config/pages';
 import { GalleryCubit } from './gallery-cubit';
-import { GalleryGridPage } from './gallery-grid';
+import { GalleryGridPage, GallerySpinner } from './gallery-grid';
 import { GalleryRepository } from './gallery-repository';
 import {
   GalleryConnectionRestored,
@@ -30,7 +30,7 @@ import {
   ErrorPanel,
   navigationManagerInstance,
   PageScaffold,
-  useGalleryPlatform,
+  useGalleryServices,
   useHolderListener,
   useHolderState,
   useNavigator,
@@ -40,7 +40,6 @@ import {
 } from './deps';
 import type { PageRoute } from '../../toolkit/navigator';
 import { flyHero } from './hero-flight';
-import { Spinner } from './spinner';
 import { photoViewerRoute, preloadPhotoViewer } from './photo-viewer-route';
 
 export const GalleryCubitScope = createHolderScope<GalleryCubit>('GalleryCubit');
@@ -66,7 +65,7 @@ function contentKey(content: GalleryContent): number {
 }
 
 export function GalleryScreen({ page }: GalleryScreenProps) {
-  const platform = useGalleryPlatform();
+  const platform = useGalleryServices();
   return (
     <GalleryCubitScope.Provider
       key={contentKey(page.pictures)}
@@ -88,14 +87,37 @@ function useDisplayMetrics(): string {
 }
 
 function subscribeToResize(onChange: () => void): () => void {
+  watchResizes();
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
 
-function displayMetrics(): string {
-  const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
-  return `${window.innerWidth}:${orientation}`;
+// Reading the window's size makes the browser lay the page out first. A screen that mounts reads
+// it right after its elements went in, so the value is kept and read again only after a resize.
+let knownMetrics: string | undefined;
+let watchingResizes = false;
+
+function watchResizes(): void {
+  if (watchingResizes) return;
+  watchingResizes = true;
+  // Added before any screen's listener, so those read the new size.
+  window.addEventListener('resize', () => {
+    knownMetrics = undefined;
+  });
 }
+
+function displayMetrics(): string {
+  if (knownMetrics === undefined) {
+    watchResizes();
+    const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+    knownMetrics = `${window.innerWidth}:${orientation}`;
+  }
+  return knownMetrics;
+}
+
+// Read once when this code arrives (ahead of the first gallery, while the page is at rest), not
+// in the middle of the first gallery's mount.
+if (typeof window !== 'undefined') displayMetrics();
 
 /** The screen below its holder's provider: runs the load on every build and frames the body. */
 export function GalleryScreenBody({ page }: GalleryScreenProps) {
@@ -186,7 +208,7 @@ export function GalleryStateBody({ state, scrollRef, onOpen }: GalleryStateBodyP
       <div
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Spinner />
+        <GallerySpinner />
       </div>
     );
   }

@@ -24,3 +24,4 @@ export {
   preloadPhotoViewer,
   type PhotoViewerRouteArgs,
 } from './photo-viewer-route';
+export { prefetchGallery, warmUpGallery } from './thumbnail-warm-up';

@@ -13,9 +13,15 @@ export const tileCardColor = 0x00b5daea;
 export interface DashboardTileProps {
   tile: DashboardButton;
   onTap?: () => void;
+  /** When a press begins (before it is known to become a tap). */
+  onPressStart?: () => void;
 }
 
-export const DashboardTile = memo(function DashboardTile({ tile, onTap }: DashboardTileProps) {
+export const DashboardTile = memo(function DashboardTile({
+  tile,
+  onTap,
+  onPressStart,
+}: DashboardTileProps) {
   const imageUrl = useAssetUrl(tile.image?.path);
   const { left, top, right, bottom } = tile.margin;
   const radius = tile.shape.radius;
@@ -36,6 +42,7 @@ export const DashboardTile = memo(function DashboardTile({ tile, onTap }: Dashbo
         aria-label={tile.title}
         disabled={!onTap}
         onClick={onTap}
+        onPointerDown={onTap ? onPressStart : undefined}
         focusRipple
         sx={{
           position: 'relative',

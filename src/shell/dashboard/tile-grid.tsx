@@ -1,25 +1,39 @@
 // The dashboards' staggered two-column tile grid. Cells are half the grid's width; a tile's
 // column span is clamped to the column count and its row span counts cell widths. Tiles are laid
 // out from the start edge, so in right-to-left layouts the first tile of a row is on the right.
-import { forwardRef, memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DashboardButton } from '../../config/pages';
 import { navigationManagerInstance } from '../navigation-manager';
-import { useNavigator } from '../toolkit-bridge';
+import { whenIdle } from '../../toolkit/idle';
+import { prefetchScreen, warmUpScreen } from '../screen-warm-up';
+import { usePlatformServices, useNavigator } from '../toolkit-bridge';
 import { DashboardTile } from './dashboard-tile';
 import { layoutStaggered } from './staggered-layout';
 import { tileSpanOf } from './tiles';
 
-/** A tile bound to its page: a tap navigates there through the navigation manager. */
+/** A tile bound to its page: a tap navigates there through the navigation manager. The page's
+ * screen gets a little ready while the tile is idle on screen, and fully as soon as a finger is
+ * down on it. */
 export const DashboardButtonView = memo(function DashboardButtonView({
   tile,
 }: {
   tile: DashboardButton;
 }) {
   const navigator = useNavigator();
+  const platform = usePlatformServices();
+  useEffect(() => {
+    if (!platform) return undefined;
+    return whenIdle(() => prefetchScreen(tile.page, platform.assets));
+  }, [tile, platform]);
+  const warmUp = platform ? () => warmUpScreen(tile.page, platform.assets) : undefined;
   return (
     <DashboardTile
       tile={tile}
-      onTap={() => navigationManagerInstance().navigate(tile.page, navigator)}
+      onPressStart={warmUp}
+      onTap={() => {
+        warmUp?.();
+        navigationManagerInstance().navigate(tile.page, navigator);
+      }}
     />
   );
 });
