@@ -4,8 +4,10 @@
 import { fontLookup } from '../toolkit/fonts';
 import {
   colorTextTheme,
+  onPrimarySurfaceColor,
+  primarySurfaceColor,
+  schemeDerivedColors,
   textRoles,
-  withAlpha,
   type AppBarThemeData,
   type Color,
   type ColorScheme,
@@ -41,49 +43,7 @@ export const appColorScheme = lazy((): ColorScheme =>
   }),
 );
 
-/** The surface colour of a dark scheme, the primary colour of a light one. */
-export const primarySurfaceColor = (scheme: ColorScheme): Color =>
-  scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
-
-/** The on-surface colour of a dark scheme, the on-primary colour of a light one. */
-export const onPrimarySurfaceColor = (scheme: ColorScheme): Color =>
-  scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
-
-/** The colours the standard theme derives from a colour scheme. */
-type DerivedColors = Pick<
-  ThemeData,
-  | 'brightness'
-  | 'colorScheme'
-  | 'primaryColor'
-  | 'canvasColor'
-  | 'scaffoldBackgroundColor'
-  | 'backgroundColor'
-  | 'dialogBackgroundColor'
-  | 'bottomAppBarColor'
-  | 'cardColor'
-  | 'dividerColor'
-  | 'indicatorColor'
-  | 'errorColor'
-  | 'applyElevationOverlayColor'
->;
-
-function derivedColors(scheme: ColorScheme): DerivedColors {
-  return {
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor: primarySurfaceColor(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    bottomAppBarColor: scheme.surface,
-    cardColor: scheme.surface,
-    dividerColor: withAlpha(scheme.onSurface, 0x1f),
-    indicatorColor: onPrimarySurfaceColor(scheme),
-    errorColor: scheme.error,
-    applyElevationOverlayColor: scheme.brightness === 'dark',
-  };
-}
+export { onPrimarySurfaceColor, primarySurfaceColor };
 
 /** The app theme's type scale; headline large and label medium are left to the defaults. */
 export const appTextSizes: Readonly<Partial<Record<TextRole, number>>> = Object.freeze({
@@ -124,7 +84,7 @@ export const appTheme = lazy((): ThemeData => {
   const scheme = appColorScheme();
   const iconStyle: IconThemeData = Object.freeze({ size: 20, opacity: 1.0, color: white });
   return Object.freeze({
-    ...derivedColors(scheme),
+    ...schemeDerivedColors(scheme),
     accentColor: scheme.secondary,
     typography: 'material2018',
     textTheme: robotoTextTheme(scheme.onBackground),
@@ -148,7 +108,7 @@ function derivePageTheme(appBarTheme: AppBarThemeData | undefined): ThemeData {
   const scheme = appColorScheme();
   const theme: ThemeData = {
     ...app,
-    ...derivedColors(scheme),
+    ...schemeDerivedColors(scheme),
     textTheme: colorTextTheme(app.textTheme, scheme.onBackground),
     primaryTextTheme: colorTextTheme(app.textTheme, onPrimarySurfaceColor(scheme)),
     iconTheme: withIconColor(app.iconTheme, scheme.onBackground),

@@ -137,3 +137,47 @@ export function colorTextTheme(theme: TextTheme, color: Color): TextTheme {
   }
   return Object.freeze(result);
 }
+
+/** The surface colour of a dark scheme, the primary colour of a light one. */
+export const primarySurfaceColor = (scheme: ColorScheme): Color =>
+  scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+
+/** The on-surface colour of a dark scheme, the on-primary colour of a light one. */
+export const onPrimarySurfaceColor = (scheme: ColorScheme): Color =>
+  scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+
+/** The colours the standard theme derives from a colour scheme. */
+export type SchemeDerivedColors = Pick<
+  ThemeData,
+  | 'brightness'
+  | 'colorScheme'
+  | 'primaryColor'
+  | 'canvasColor'
+  | 'scaffoldBackgroundColor'
+  | 'backgroundColor'
+  | 'dialogBackgroundColor'
+  | 'bottomAppBarColor'
+  | 'cardColor'
+  | 'dividerColor'
+  | 'indicatorColor'
+  | 'errorColor'
+  | 'applyElevationOverlayColor'
+>;
+
+export function schemeDerivedColors(scheme: ColorScheme): SchemeDerivedColors {
+  return {
+    brightness: scheme.brightness,
+    colorScheme: scheme,
+    primaryColor: primarySurfaceColor(scheme),
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    bottomAppBarColor: scheme.surface,
+    cardColor: scheme.surface,
+    dividerColor: withAlpha(scheme.onSurface, 0x1f),
+    indicatorColor: onPrimarySurfaceColor(scheme),
+    errorColor: scheme.error,
+    applyElevationOverlayColor: scheme.brightness === 'dark',
+  };
+}

@@ -2,6 +2,7 @@
 // scheme, text styles and icon style, but none of its component styles (app bar, cards), and a
 // divider style of its own.
 import {
+  schemeDerivedColors,
   withAlpha,
   type Color,
   type ColorScheme,
@@ -28,23 +29,13 @@ const white: Color = 0xffffffff;
 /** The standard theme made from a colour scheme alone: its colours derived from the scheme, the
  * default text and icon styles, no component styles. */
 export function themeFromColorScheme(scheme: ColorScheme): ThemeData {
-  const dark = scheme.brightness === 'dark';
-  const defaultIcons: IconThemeData = Object.freeze({ color: dark ? white : black, size: 24 });
+  const defaultIcons: IconThemeData = Object.freeze({
+    color: scheme.brightness === 'dark' ? white : black,
+    size: 24,
+  });
   return Object.freeze({
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor: dark ? scheme.surface : scheme.primary,
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    bottomAppBarColor: scheme.surface,
-    cardColor: scheme.surface,
-    dividerColor: withAlpha(scheme.onSurface, 0x1f),
-    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
-    errorColor: scheme.error,
+    ...schemeDerivedColors(scheme),
     accentColor: scheme.secondary,
-    applyElevationOverlayColor: dark,
     typography: 'material2018',
     textTheme: Object.freeze({}),
     primaryTextTheme: Object.freeze({}),
