@@ -27,16 +27,10 @@
 // | _MESSAGING_SENDER_ID,             |                                                            |
 // | _MEASUREMENT_ID                   |                                                            |
 
+import type { FirebaseOptions } from '../platform';
+
 /** The options of the Firebase default app, in the form the Firebase SDK takes them. */
-export interface FirebaseSettings {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly projectId: string;
-  readonly authDomain?: string;
-  readonly storageBucket?: string;
-  readonly messagingSenderId?: string;
-  readonly measurementId?: string;
-}
+export type FirebaseSettings = FirebaseOptions;
 
 export const MASKED = '********';
 
