@@ -13,7 +13,7 @@ import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './ho
 import { defaultLocale, htmlLangOf, supportedLocales, textDirectionOf } from './locales';
 import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
-import { ActivityScreen, preloadScreens } from './screens';
+import { ActivityScreen, preloadLaterScreens, preloadScreens } from './screens';
 import { NavigatorView, usePlatform } from './toolkit-bridge';
 
 export interface AppRootProps {
@@ -114,6 +114,8 @@ function MaterialApp() {
   useEffect(() => {
     preloadScreens();
   }, []);
+  // The code of the pages further in (the photo viewer, the crop editor) at idle moments.
+  useEffect(() => preloadLaterScreens(), []);
   // The pages' own themes are made ready while the app is idle, before their pages open.
   useEffect(
     () => prepareMuiThemes(appConfig.activities.map((activity) => activity.page.pageTheme)),

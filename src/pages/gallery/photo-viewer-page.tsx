@@ -19,6 +19,8 @@ import {
 import { canFly, flyHero } from './hero-flight';
 import { useSharePicture } from './share-flow';
 import { WallpaperFlow } from './wallpaper-flow';
+
+export { preloadCropEditor } from './wallpaper-flow';
 import { ScaleStateController } from './scale-state';
 import { ZoomablePager, type PagerHandle, type PagerPicture } from './zoomable-pager';
 
