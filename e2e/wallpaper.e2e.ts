@@ -279,3 +279,88 @@ test('the crop follows the screen when it turns in crop mode', async ({ page }) 
   const size = jpegSize(Buffer.from((await storedFiles(page))[path], 'base64'));
   expect(Math.abs(size.width / size.height - 915 / 412)).toBeLessThan(1 / size.height);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** The times (page clock) of the touches that began since the call. */
+async function recordTouches(page: Page) {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { touchTimes: number[] }).touchTimes = times;
+    document.addEventListener('pointerdown', (event) => times.push(event.timeStamp), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { touchTimes: number[] }).touchTimes);
+}
+
+test.describe('fast taps in the wallpaper flow', () => {
+  test('a double tap on "SET AS WALLPAPER" opens crop mode and presses nothing in it', async ({
+    page,
+  }) => {
+    const calls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[simulated wallpaper]')) calls.push(message.text());
+    });
+    const viewer = await openViewer(page);
+    // Once through, so the picture and the editor are at hand and crop mode comes at once.
+    const crop = await enterCropMode(page);
+    const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropButton).toBeEnabled();
+    const under = (await cropButton.boundingBox())!;
+    await crop.getByRole('button', { name: 'Close' }).click();
+    const setButton = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const over = (await setButton.boundingBox())!;
+    // Where the two buttons overlap.
+    const left = Math.max(under.x, over.x);
+    const top = Math.max(under.y, over.y);
+    const right = Math.min(under.x + under.width, over.x + over.width);
+    const bottom = Math.min(under.y + under.height, over.y + over.height);
+    expect(right - left).toBeGreaterThan(10);
+    expect(bottom - top).toBeGreaterThan(10);
+    const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
+
+    await page.waitForTimeout(400); // a new gesture, not part of the Close tap
+    const touches = await recordTouches(page);
+    await page.touchscreen.tap(point.x, point.y);
+    // The second tap as soon as crop mode is on screen.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="crop-mode"]')?.checkVisibility(),
+      null,
+      { polling: 'raf' },
+    );
+    await page.touchscreen.tap(point.x, point.y);
+    const [first, second] = await touches();
+    // The second tap came within a double tap's time.
+    expect(second - first).toBeLessThan(300);
+
+    await page.waitForTimeout(500);
+    await expect(crop).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('status')).toBeEmpty();
+    expect(calls).toEqual([]);
+  });
+
+  test('three taps on the crop button crop once, with one location dialog', async ({ page }) => {
+    const calls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[simulated wallpaper]')) calls.push(message.text());
+    });
+    await openViewer(page);
+    const crop = await enterCropMode(page);
+    const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropButton).toBeEnabled();
+    await page.waitForTimeout(400); // a new gesture, not part of the tap that opened crop mode
+    const point = centreOf((await cropButton.boundingBox())!);
+    for (let tap = 0; tap < 3; tap++) await page.touchscreen.tap(point.x, point.y);
+
+    // A dialog that comes up under the taps stays.
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+    await expect(dialog).toHaveCount(0);
+    expect(calls).toHaveLength(1);
+  });
+});

@@ -17,6 +17,7 @@ import {
   type Ref,
 } from 'react';
 import { LazyCell } from './lazy-cell';
+import { guardedPress } from './press-guard';
 import { HistorySync, windowHistory, type BrowserHistory } from './history';
 import {
   isModalRoute,
@@ -331,7 +332,9 @@ function ModalContent({
         style={{ background: route.barrierColor }}
         aria-label={route.barrierLabel}
         role={route.barrierLabel ? 'button' : undefined}
-        onClick={dismiss}
+        // The second tap of a double tap, or a tap begun before the barrier was there, does not
+        // dismiss: the dialog that just came up under a finger stays.
+        onClick={guardedPress(dismiss)}
       />
       {route.kind === 'dialog' ? (
         <div className="tk-dialog-frame" ref={frame} tabIndex={-1}>

@@ -27,6 +27,7 @@ import type { DeviceService } from '../../platform/services';
 import { textStyleToCss } from '../../toolkit/fonts';
 import { Glyph } from '../../toolkit/glyph';
 import { fontAwesomeSolid, materialIcon } from '../../toolkit/icons';
+import { guardedPress } from '../../toolkit/press-guard';
 import { useNavigator, useRoute } from '../../toolkit/navigator-view';
 import { SnackBarHost, useSnackBars } from '../../toolkit/snackbar';
 import { createHolderScope, useHolderListener, useHolderState } from '../../toolkit/state-react';
@@ -427,7 +428,11 @@ export function CropCancelButton() {
   const cubit = WallpaperImageScope.useHolder();
   return (
     <Tooltip title="Close">
-      <IconButton aria-label="Close" onClick={() => cubit.cancelCrop()} sx={{ color: 'inherit' }}>
+      <IconButton
+        aria-label="Close"
+        onClick={guardedPress(() => cubit.cancelCrop())}
+        sx={{ color: 'inherit' }}
+      >
         <Glyph icon={closeIcon} />
       </IconButton>
     </Tooltip>
@@ -468,7 +473,7 @@ export function CropAndSetButton({ controller }: { controller: CropController })
         data-hero-tag="crop"
         sx={{ pointerEvents: 'auto', gap: '8px' }}
         disabled={!ready}
-        onClick={press}
+        onClick={guardedPress(press)}
       >
         <Glyph icon={cropIcon} />
         Crop and set as wallpaper
@@ -527,7 +532,7 @@ export function WallpaperLocationDialog() {
       {tiles.map(({ location, icon }, index) => (
         <ListItemButton
           key={location.name}
-          onClick={() => choose(location)}
+          onClick={guardedPress(() => choose(location))}
           sx={{
             alignSelf: 'stretch',
             paddingLeft: '24px',
