@@ -71,6 +71,11 @@ test('sets the cropped picture on both screens, in the screen shape', async ({ p
   await openViewer(page);
   const crop = await enterCropMode(page);
   await page.screenshot({ path: 'test-results/screens/crop-mode.png' });
+  // The label reads as written, not upper-cased.
+  await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCSS(
+    'text-transform',
+    'none',
+  );
 
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
