@@ -6,7 +6,8 @@ import type { Activity } from '../config/activities';
 import { AppConfigProvider, useAppConfig } from '../config/context';
 import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
-import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
+import { cssColor } from '../toolkit/theme';
+import { prepareMuiThemes, ThemeScope, useMaybeAppTheme } from '../toolkit/theme-mui';
 import { AppWideHolders } from './app-wide-holders';
 import { TextDirectionProvider } from './direction';
 import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
@@ -15,6 +16,8 @@ import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
 import { ActivityScreen, preloadLaterScreens, preloadScreens } from './screens';
 import { NavigatorView, usePlatform } from './toolkit-bridge';
+import { AppBarView } from './app-bar/app-bar-view';
+import { ErrorPanel } from './error-panel';
 
 export interface AppRootProps {
   appConfig: AppConfig;
@@ -130,6 +133,7 @@ function MaterialApp() {
         observers={navigation.observers}
         onBackButton={(listener: () => void) => platform.lifecycle.onBackButton(listener)}
         exitApp={() => platform.lifecycle.exitApp()}
+        routeFallback={(retry) => <RouteFailed onRetry={retry} />}
       />
     ),
     [appConfig.initialRoute, navigation, platform],
@@ -152,6 +156,31 @@ function Direction({ direction, children }: { direction: 'ltr' | 'rtl'; children
       style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
       {children}
+    </div>
+  );
+}
+
+export const routeFailedMessage = 'This page could not be shown';
+
+/** A route whose view failed: the back button and the error panel, whose "Try again" builds the
+ * view anew. (Screens have a boundary of their own, in their page's frame; this is the last one.) */
+function RouteFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useMaybeAppTheme();
+  return (
+    <div
+      data-testid="route-failed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ...(theme ? { background: cssColor(theme.scaffoldBackgroundColor) } : {}),
+      }}
+    >
+      <AppBarView title="" actions={[]} automaticallyImplyLeading />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ErrorPanel message={routeFailedMessage} onRetry={onRetry} />
+      </div>
     </div>
   );
 }
