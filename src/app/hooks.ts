@@ -4,14 +4,25 @@
 import { createElement, type ReactNode } from 'react';
 import type { AppConfig, AppState } from '../config';
 import type { PlatformServices } from '../platform/services';
-import { registerFirebaseTracker, startAnalyticsSdk } from '../services/analytics';
+import {
+  createPingService,
+  registerFirebaseTracker,
+  startAnalyticsSdk,
+} from '../services/analytics';
 import { AppRoot } from '../shell/app-root';
 
 /** Starts the ad and analytics services; completes normally once their start-up has ended. */
 export async function initServices(
-  _appConfig: AppConfig,
-  _platform: PlatformServices,
-): Promise<void> {}
+  appConfig: AppConfig,
+  platform: PlatformServices,
+): Promise<void> {
+  // The builder analytics service pings at once. Until the ad services start here, the manager
+  // it holds only keeps the interstitial delay that a reply sets.
+  createPingService(appConfig, platform, {
+    delay: appConfig.interstitialInterval,
+    setExcludedRoutes: () => {},
+  });
+}
 
 /** The app's root view. */
 export function appRootView(appConfig: AppConfig, appState: AppState): ReactNode {
