@@ -12,7 +12,14 @@ import {
 } from '../../platform/testing';
 import { seededRandom } from '../../toolkit/clock';
 import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diagnostics';
-import { PingService, rePingInterval, type PingInterstitialManager } from './ping-service';
+import { buildAppConfig } from '../../config';
+import { closeSplashDelays } from '../../shell/hooks/app-root-hooks';
+import {
+  PingService,
+  createPingService,
+  rePingInterval,
+  type PingInterstitialManager,
+} from './ping-service';
 
 const appId = '3f1c2a4e-8b7d-4c6a-9e5f-1a2b3c4d5e6f';
 const appKey = '5e3c7a91';
@@ -83,6 +90,24 @@ describe('PingService instance slot', () => {
     expect(() => PingService.instance).toThrow(/before the service was created/);
     const { service } = create();
     expect(PingService.instance).toBe(service);
+  });
+});
+
+describe('createPingService', () => {
+  it('creates the process-wide service, which pings at once, and lets the app root close its splash delays', async () => {
+    const http = createTestHttp(json({}));
+    const manager = { delay: 120000, setExcludedRoutes: () => {} };
+    const service = createPingService(
+      buildAppConfig(),
+      { http, lifecycle: createTestLifecycle() },
+      manager,
+    );
+    expect(PingService.instance).toBe(service);
+    expect(service.interstitialManager).toBe(manager);
+    await settle();
+    expect(http.requests.map((r) => r.url.pathname)).toEqual(['/v3/ping/']);
+    closeSplashDelays();
+    expect(service.splashDelays.isClosed).toBe(true);
   });
 });
 
