@@ -150,7 +150,7 @@ const secureUrl = (json: Json, key: string): string => {
   } catch {
     parsed = undefined;
   }
-  if (parsed?.protocol !== 'https:' || parsed.hostname === '') {
+  if (!/^https:\/\//i.test(value) || parsed?.protocol !== 'https:' || parsed.hostname === '') {
     throw new GamificationConfigError(`"${key}" must be an absolute https address, not ${value}`);
   }
   return value;

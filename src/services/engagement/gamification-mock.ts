@@ -1,4 +1,5 @@
 // The in-process server of the cross-promotion configuration: the repository's requests are
+import type { PromotionHttpClient } from './promotion-http';
 // answered here, so none leaves the device. It answers the banner path with an enabled banner for
 // no page, and the icon path with an icon for one page.
 
@@ -69,4 +70,21 @@ export function mockGamificationHandler(
     return { status: 200, body: JSON.stringify(iconSample), headers: json };
   }
   return { status: 404, body: 'Not found', headers: {} };
+}
+
+/** The client that the repository is given: every request is answered here, in process, by
+ * `handler` (the mock by default). */
+export function mockGamificationClient(
+  handler: (request: GamificationMockRequest) => GamificationMockResponse = mockGamificationHandler,
+): PromotionHttpClient {
+  return {
+    async get(url, options) {
+      const response = handler({
+        path: new URL(url, 'http://in-process').pathname,
+        headers: { ...options.headers },
+      });
+      // The mock's answers carry no reason phrase.
+      return { status: response.status, reasonPhrase: '', bodyText: response.body };
+    },
+  };
 }
