@@ -38,21 +38,30 @@ describe('runTickWorker', () => {
 
 describe('IsolateTimer', () => {
   it('sends the start message with the period in milliseconds and a port, and ticks through it', async () => {
+    // The worker's timer is faked; its messages cross a real channel.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const worker = inProcessSpawner();
-    const onTick = vi.fn();
-    const timer = new IsolateTimer(40, onTick, worker.spawn);
+    let arrived: () => void = () => {};
+    const onTick = vi.fn(() => arrived());
+    const nextTick = () => new Promise<void>((resolve) => (arrived = resolve));
+    const timer = new IsolateTimer(300_000, onTick, worker.spawn);
     await timer.start();
     expect(Object.keys(worker.started[0])).toEqual(['tickRate', 'sendToMainThreadPort']);
-    expect(worker.started[0].tickRate).toBe(40);
+    expect(worker.started[0].tickRate).toBe(300_000);
     expect(worker.started[0].sendToMainThreadPort).toBeInstanceOf(MessagePort);
     expect(timer.worker).toBeDefined();
     expect(timer.tickSubscription).toBeDefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    vi.advanceTimersByTime(299_999);
+    await flush();
     expect(onTick).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(2), {
-      timeout: 1000,
-      interval: 10,
-    });
+    let tick = nextTick();
+    vi.advanceTimersByTime(1);
+    await tick;
+    tick = nextTick();
+    vi.advanceTimersByTime(300_000);
+    await tick;
+    expect(onTick).toHaveBeenCalledTimes(2);
     worker.stopAll();
     timer.tickSubscription?.cancel();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createHttpResponse } from '../../platform/http';
 import { createTestPreferences } from '../../platform/testing';
 import { recordDiagnostics } from '../../toolkit/diagnostics';
 import {
@@ -20,8 +21,8 @@ function holderWith(answers: (Doc | undefined)[], preferences = createTestPrefer
   const client = mockGamificationClient(() => {
     const doc = answers.shift();
     return doc
-      ? { status: 200, body: JSON.stringify(doc), headers: {} }
-      : { status: 404, body: 'Not found', headers: {} };
+      ? createHttpResponse({ status: 200, body: JSON.stringify(doc) })
+      : createHttpResponse({ status: 404, body: 'Not found' });
   });
   const repository = new GamificationRepository('app', '1', client, preferences);
   const manager = {

@@ -1,19 +1,13 @@
 // The in-process server of the cross-promotion configuration: the repository's requests are
-import type { PromotionHttpClient } from './promotion-http';
 // answered here, so none leaves the device. It answers the banner path with an enabled banner for
 // no page, and the icon path with an icon for one page.
-
-/** A request as the mock sees it: its path and its headers. */
-export interface GamificationMockRequest {
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-}
-
-export interface GamificationMockResponse {
-  readonly status: number;
-  readonly body: string;
-  readonly headers: Readonly<Record<string, string>>;
-}
+import {
+  createHttpResponse,
+  createInProcessHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http';
 
 /** The page the samples open, and the icon picture they show. */
 export const samplePromotionUrl = 'https://example.com/';
@@ -57,34 +51,32 @@ export const iconSample = {
 const requiredHeaders = ['uuid', 'projectId', 'packageName'] as const;
 const json = { 'content-type': 'application/json' };
 
-export function mockGamificationHandler(
-  request: GamificationMockRequest,
-): GamificationMockResponse {
+export function mockGamificationHandler(request: HttpRequest): HttpResponse {
   if (requiredHeaders.some((name) => !(name in request.headers))) {
-    return { status: 400, body: 'Headers are not found', headers: {} };
+    return createHttpResponse({ status: 400, body: 'Headers are not found' });
   }
-  if (request.path === '/gamification_banner') {
-    return { status: 200, body: JSON.stringify(bannerSample), headers: json };
+  const path = request.url.pathname;
+  if (path === '/gamification_banner') {
+    return createHttpResponse({ status: 200, headers: json, body: JSON.stringify(bannerSample) });
   }
-  if (request.path === '/gamification_icon') {
-    return { status: 200, body: JSON.stringify(iconSample), headers: json };
+  if (path === '/gamification_icon') {
+    return createHttpResponse({ status: 200, headers: json, body: JSON.stringify(iconSample) });
   }
-  return { status: 404, body: 'Not found', headers: {} };
+  return createHttpResponse({ status: 404, body: 'Not found' });
 }
 
+/** The base that the repository's bare paths are taken against inside the process. The
+ * reserved name never resolves, so nothing could reach a network with it. */
+export const inProcessBase = 'https://in-process.invalid';
+
 /** The client that the repository is given: every request is answered here, in process, by
- * `handler` (the mock by default). */
+ * `handler` (the mock by default). It takes the bare path the repository asks for. */
 export function mockGamificationClient(
-  handler: (request: GamificationMockRequest) => GamificationMockResponse = mockGamificationHandler,
-): PromotionHttpClient {
+  handler: (request: HttpRequest) => HttpResponse | Promise<HttpResponse> = mockGamificationHandler,
+): HttpClient {
+  const client = createInProcessHttpClient(handler);
   return {
-    async get(url, options) {
-      const response = handler({
-        path: new URL(url, 'http://in-process').pathname,
-        headers: { ...options.headers },
-      });
-      // The mock's answers carry no reason phrase.
-      return { status: response.status, reasonPhrase: '', bodyText: response.body };
-    },
+    get: (url, headers) => client.get(new URL(url, inProcessBase).href, headers),
+    close: () => client.close(),
   };
 }

@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  createHttpResponse,
+  responseText,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http';
 import { createTestPreferences } from '../../platform/testing';
 import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diagnostics';
 import { equals } from '../../toolkit/equality';
@@ -8,7 +14,6 @@ import {
   iconSample,
   mockGamificationClient,
   mockGamificationHandler,
-  type GamificationMockRequest,
 } from './gamification-mock';
 import {
   GamificationRepository,
@@ -16,7 +21,12 @@ import {
   newInstallationUuid,
 } from './gamification-repository';
 
-const headers = { uuid: 'u', projectId: '1', packageName: 'p' };
+const headers: Record<string, string> = { uuid: 'u', projectId: '1', packageName: 'p' };
+const request = (path: string, requestHeaders: Record<string, string>): HttpRequest => ({
+  method: 'GET',
+  url: new URL(path, 'https://in-process.invalid'),
+  headers: requestHeaders,
+});
 
 describe('mockGamificationHandler', () => {
   it.each([
@@ -37,16 +47,16 @@ describe('mockGamificationHandler', () => {
     },
     { path: '/other', headers: {}, status: 400, body: 'Headers are not found' },
   ])('$path with headers $headers: $status', ({ path, headers, status, body }) => {
-    const response = mockGamificationHandler({ path, headers });
+    const response = mockGamificationHandler(request(path, headers as Record<string, string>));
     expect(response.status).toBe(status);
-    expect(response.body).toBe(body);
+    expect(responseText(response)).toBe(body);
     if (status === 200) expect(response.headers).toEqual({ 'content-type': 'application/json' });
   });
 
   it('writes the samples key by key in their order', () => {
     expect(
       Object.keys(
-        JSON.parse(mockGamificationHandler({ path: '/gamification_banner', headers }).body),
+        JSON.parse(responseText(mockGamificationHandler(request('/gamification_banner', headers)))),
       ),
     ).toEqual([
       'type',
@@ -68,7 +78,7 @@ describe('mockGamificationHandler', () => {
     ]);
     expect(
       Object.keys(
-        JSON.parse(mockGamificationHandler({ path: '/gamification_icon', headers }).body),
+        JSON.parse(responseText(mockGamificationHandler(request('/gamification_icon', headers)))),
       ),
     ).toEqual([
       'type',
@@ -95,16 +105,13 @@ describe('GamificationRepository', () => {
   afterEach(() => diagnostics.restore());
 
   const repositoryWith = (
-    answer: (request: GamificationMockRequest) => {
-      status: number;
-      body: string;
-    } = mockGamificationHandler,
+    answer: (request: HttpRequest) => HttpResponse = mockGamificationHandler,
     preferences = createTestPreferences(),
   ) => {
-    const requests: GamificationMockRequest[] = [];
+    const requests: { path: string; headers: Readonly<Record<string, string>> }[] = [];
     const client = mockGamificationClient((request) => {
-      requests.push(request);
-      return { headers: {}, ...answer(request) };
+      requests.push({ path: request.url.pathname, headers: request.headers });
+      return answer(request);
     });
     const repository = new GamificationRepository(
       'brindlecove.varnelkit',
@@ -171,7 +178,7 @@ describe('GamificationRepository', () => {
       line: 'https',
     },
   ])('answers nothing for $name, with one developer-log line', async ({ answer, line }) => {
-    const { repository } = repositoryWith(() => answer);
+    const { repository } = repositoryWith(() => createHttpResponse(answer));
     await expect(repository.getConfig()).resolves.toBeUndefined();
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);

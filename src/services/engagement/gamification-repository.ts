@@ -3,10 +3,10 @@
 // document ends in one developer-log line and no configuration; only a failure of the preference
 // store reaches the caller.
 import { v1 as uuidV1 } from 'uuid';
+import { responseText, type HttpClient } from '../../platform/http';
 import type { PreferencesService } from '../../platform/services';
 import { writeDeveloperLog } from '../../toolkit/diagnostics';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config';
-import type { PromotionHttpClient } from './promotion-http';
 
 export const installationUuidKey = 'gamification_uuid';
 export const configPath = '/gamification_banner';
@@ -27,7 +27,7 @@ export class GamificationRepository {
   constructor(
     readonly packageName: string,
     readonly projectId: string,
-    readonly httpClient: PromotionHttpClient,
+    readonly httpClient: HttpClient,
     private readonly preferences: PreferencesService,
     private readonly createUuid: () => string = () => newInstallationUuid(),
   ) {}
@@ -49,10 +49,12 @@ export class GamificationRepository {
     const uuid = await this.installationUuid();
     try {
       const response = await this.httpClient.get(configPath, {
-        headers: { packageName: this.packageName, projectId: this.projectId, uuid },
+        packageName: this.packageName,
+        projectId: this.projectId,
+        uuid,
       });
       if (response.status !== 200) throw new GamificationFetchError(response.reasonPhrase);
-      const document: unknown = JSON.parse(response.bodyText);
+      const document: unknown = JSON.parse(responseText(response));
       if (typeof document !== 'object' || document === null || Array.isArray(document)) {
         throw new GamificationFetchError('The configuration is not a JSON object');
       }
