@@ -5,13 +5,16 @@ import { createElement, type ReactNode } from 'react';
 import type { AppConfig, AppState } from '../config';
 import type { PlatformServices } from '../platform/services';
 import { registerFirebaseTracker, startAnalyticsSdk } from '../services/analytics';
+import { installCrossPromotion } from '../services/engagement';
 import { AppRoot } from '../shell/app-root';
 
 /** Starts the ad and analytics services; completes normally once their start-up has ended. */
 export async function initServices(
-  _appConfig: AppConfig,
-  _platform: PlatformServices,
-): Promise<void> {}
+  appConfig: AppConfig,
+  platform: PlatformServices,
+): Promise<void> {
+  installCrossPromotion(appConfig, platform);
+}
 
 /** The app's root view. */
 export function appRootView(appConfig: AppConfig, appState: AppState): ReactNode {

@@ -76,12 +76,19 @@ function PromotionView({
  * the failure goes to the developer log and the page goes on. A new configuration tries again. */
 class ViewFailureBoundary extends Component<
   { config: GamificationConfig; children: ReactNode },
-  { failedFor: GamificationConfig | undefined }
+  { config: GamificationConfig; failed: boolean }
 > {
-  override state: { failedFor: GamificationConfig | undefined } = { failedFor: undefined };
+  override state = { config: this.props.config, failed: false };
 
-  static getDerivedStateFromError(): null {
-    return null;
+  static getDerivedStateFromProps(
+    props: { config: GamificationConfig },
+    state: { config: GamificationConfig; failed: boolean },
+  ) {
+    return props.config === state.config ? null : { config: props.config, failed: false };
+  }
+
+  static getDerivedStateFromError() {
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -89,11 +96,10 @@ class ViewFailureBoundary extends Component<
       name: 'InAppMessageOverlay',
       error,
     });
-    this.setState({ failedFor: this.props.config });
   }
 
   override render(): ReactNode {
-    return this.state.failedFor === this.props.config ? null : this.props.children;
+    return this.state.failed ? null : this.props.children;
   }
 }
 

@@ -2,7 +2,7 @@
 // title bubble near the bottom. Loaded with the first promotion that a page shows.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { fontLookup, textStyleToCss } from '../../toolkit/fonts';
 import { Glyph } from '../../toolkit/glyph';
 import { materialIcon } from '../../toolkit/icons';
@@ -183,6 +183,35 @@ function BubblePointer({ location }: { location: IconLocation }) {
   );
 }
 
+/** The picture from `url`, 50 by 50, painted in `color` where the picture is opaque. It is drawn
+ * as an SVG image with a colour filter, which needs no cross-origin permission from the picture's
+ * server; a picture that fails to load draws nothing. */
+function TintedPicture({ url, color }: { url: string; color: Color }) {
+  const filter = `in-app-message-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <svg
+      data-testid="in-app-message-icon-picture"
+      width={50}
+      height={50}
+      viewBox="0 0 50 50"
+      aria-hidden="true"
+      style={{ flex: 'none', maxWidth: '100%', maxHeight: '100%' }}
+    >
+      <filter id={filter}>
+        <feFlood floodColor={cssColor(color)} />
+        <feComposite in2="SourceAlpha" operator="in" />
+      </filter>
+      <image
+        href={url}
+        width={50}
+        height={50}
+        preserveAspectRatio="xMidYMid meet"
+        filter={`url(#${filter})`}
+      />
+    </svg>
+  );
+}
+
 export function InAppMessageIcon({
   config: c,
   onOpen,
@@ -217,27 +246,7 @@ export function InAppMessageIcon({
           justifyContent: 'center',
         }}
       >
-        <span
-          data-testid="in-app-message-icon-picture"
-          style={{
-            width: 50,
-            height: 50,
-            maxWidth: '100%',
-            maxHeight: '100%',
-            flex: 'none',
-            // The picture tints in the icon colour: its shape masks a fill of that colour. A
-            // picture that fails to load masks everything, so the circle stays empty.
-            background: cssColor(c.iconColor),
-            maskImage: `url(${JSON.stringify(c.imageUrl)})`,
-            maskSize: 'contain',
-            maskRepeat: 'no-repeat',
-            maskPosition: 'center',
-            WebkitMaskImage: `url(${JSON.stringify(c.imageUrl)})`,
-            WebkitMaskSize: 'contain',
-            WebkitMaskRepeat: 'no-repeat',
-            WebkitMaskPosition: 'center',
-          }}
-        />
+        <TintedPicture url={c.imageUrl} color={c.iconColor} />
       </span>
     </ButtonBase>
   );
