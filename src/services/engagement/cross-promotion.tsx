@@ -11,6 +11,7 @@ import {
   defaultRefreshPeriodMs,
   GamificationCubit,
   type GamificationPingService,
+  type RefreshTimerFactory,
 } from './gamification-cubit';
 import { mockGamificationClient, mockGamificationHandler } from './gamification-mock';
 import { GamificationRepository } from './gamification-repository';
@@ -51,6 +52,7 @@ export function createGamificationCubit(
   platform: Pick<PlatformServices, 'preferences' | 'simulatedDevice'>,
   pingService: () => GamificationPingService | undefined = () =>
     PingService.hasInstance ? PingService.instance : undefined,
+  createTimer?: RefreshTimerFactory,
 ): GamificationCubit {
   const repository = new GamificationRepository(
     appConfig.applicationId,
@@ -64,7 +66,7 @@ export function createGamificationCubit(
     service = noInterstitials;
   }
   const period = platform.simulatedDevice?.promotionTickMs ?? defaultRefreshPeriodMs;
-  const cubit = new GamificationCubit(repository, service, period);
+  const cubit = new GamificationCubit(repository, service, period, createTimer);
   cubit.startRefreshTimer();
   return cubit;
 }

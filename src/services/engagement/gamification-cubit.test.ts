@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpResponse } from '../../platform/http';
 import { createTestPreferences } from '../../platform/testing';
-import { recordDiagnostics } from '../../toolkit/diagnostics';
+import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diagnostics';
 import {
   GamificationCubit,
   GamificationHidden,
@@ -55,6 +55,12 @@ function holderWith(answers: (Doc | undefined)[], preferences = createTestPrefer
 const withPages = (doc: Doc, pages: string[]) => ({ ...doc, activityPaths: pages });
 
 describe('GamificationCubit', () => {
+  let log: DiagnosticsRecording;
+  beforeEach(() => {
+    log = recordDiagnostics();
+  });
+  afterEach(() => log.restore());
+
   it('starts hidden and runs its refresh on a 300-second ticker', async () => {
     const { cubit, timers, manager, published } = holderWith([withPages(bannerSample, ['/g'])]);
     expect(cubit.state).toBeInstanceOf(GamificationHidden);
@@ -132,9 +138,7 @@ describe('GamificationCubit', () => {
 
   it('publishes its first hidden state even though it starts hidden', async () => {
     const { cubit, published } = holderWith([undefined]);
-    const log = recordDiagnostics();
     await cubit.refreshGamification();
-    log.restore();
     expect(published.map((s) => s.constructor.name)).toEqual(['GamificationHidden']);
   });
 
