@@ -1,8 +1,8 @@
 // The in-app web view on a phone: the Capacitor in-app browser plugin's web view, laid over the
 // place the view takes on screen. Page scripts reach the handlers through the plugin's bridge,
 // `window.mobileApp.postMessage({ detail: { inAppWebView: 'call', id, handler, args } })`, and get
-// the answer as a "messageFromNative" event. Calls are taken only while the web view shows the
-// page's origin or the app's error page.
+// the answer as a "messageFromNative" event. Calls are taken only while the web view shows a page
+// of the given page's origin or the app's error page.
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
@@ -30,9 +30,11 @@ export function NativeInAppWebView(props: InAppWebViewProps & { plugin?: InAppBr
     let closed = false;
     const handles: Promise<PluginListenerHandle>[] = [];
 
+    // Calls are taken from the page the view was given and from the error page, whatever the
+    // web view shows at the moment.
+    bridge.allowPage(latest.current.initialUrl, errorPage);
     const show = (url: string) => {
       currentUrl = url;
-      bridge.allowPage(url, errorPage);
     };
     const controller: InAppWebViewController = {
       addJavaScriptHandler: (name, callback) => bridge.addJavaScriptHandler(name, callback),
@@ -45,7 +47,7 @@ export function NativeInAppWebView(props: InAppWebViewProps & { plugin?: InAppBr
 
     handles.push(
       plugin.addListener('urlChangeEvent', (event) => {
-        // A link followed: calls are taken from the new page's origin only.
+        // A link followed: a page of another origin gets no answer to its calls.
         show(event.url);
         latest.current.onProgressChanged?.(0);
       }),
