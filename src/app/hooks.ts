@@ -4,7 +4,11 @@
 import { createElement, type ReactNode } from 'react';
 import type { AppConfig, AppState } from '../config';
 import type { PlatformServices } from '../platform/services';
-import { registerFirebaseTracker, startAnalyticsSdk } from '../services/analytics';
+import {
+  createPingService,
+  registerFirebaseTracker,
+  startAnalyticsSdk,
+} from '../services/analytics';
 import { installCrossPromotion } from '../services/engagement';
 import { AppRoot } from '../shell/app-root';
 
@@ -14,6 +18,12 @@ export async function initServices(
   platform: PlatformServices,
 ): Promise<void> {
   installCrossPromotion(appConfig, platform);
+  // The builder analytics service pings at once. Until the ad services start here, the manager
+  // it holds only keeps the interstitial delay that a reply sets.
+  createPingService(appConfig, platform, {
+    delay: appConfig.interstitialInterval,
+    setExcludedRoutes: () => {},
+  });
 }
 
 /** The app's root view. */
