@@ -298,6 +298,23 @@ async function recordTouches(page: Page) {
   return () => page.evaluate(() => (window as unknown as { touchTimes: number[] }).touchTimes);
 }
 
+/** A tap that the page sees at the time `at` (page clock, in milliseconds since the epoch; now
+ * when not given), whenever it is sent; answers that time. */
+async function timedTaps(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return async (point: { x: number; y: number }, at?: number): Promise<number> => {
+    const time = at ?? (await page.evaluate(() => performance.timeOrigin + performance.now()));
+    for (const type of ['touchStart', 'touchEnd'] as const) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [point] : [],
+        timestamp: time / 1000,
+      });
+    }
+    return time;
+  };
+}
+
 test.describe('fast taps in the wallpaper flow', () => {
   test('a double tap on "SET AS WALLPAPER" opens crop mode and presses nothing in it', async ({
     page,
@@ -326,18 +343,18 @@ test.describe('fast taps in the wallpaper flow', () => {
 
     await page.waitForTimeout(400); // a new gesture, not part of the Close tap
     const touches = await recordTouches(page);
-    await page.touchscreen.tap(point.x, point.y);
-    // The second tap as soon as crop mode is on screen.
+    // The taps carry the times a finger would give them, 150 ms apart, however long this
+    // (loaded) machine takes to bring crop mode up in between.
+    const tap = await timedTaps(page);
+    const start = await tap(point);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="crop-mode"]')?.checkVisibility(),
       null,
       { polling: 'raf' },
     );
-    await page.touchscreen.tap(point.x, point.y);
+    await tap(point, start + 150);
     const [first, second] = await touches();
-    // Only a second tap within a double tap's time shows the fault; on a machine so loaded that
-    // crop mode came later, the taps were two presses.
-    test.skip(second - first >= 300, 'crop mode came up later than a double tap takes');
+    expect(second - first).toBeCloseTo(150, -1);
 
     await page.waitForTimeout(500);
     await expect(crop).toBeVisible();
@@ -357,7 +374,15 @@ test.describe('fast taps in the wallpaper flow', () => {
     await expect(cropButton).toBeEnabled();
     await page.waitForTimeout(400); // a new gesture, not part of the tap that opened crop mode
     const point = centreOf((await cropButton.boundingBox())!);
-    for (let tap = 0; tap < 3; tap++) await page.touchscreen.tap(point.x, point.y);
+    // Taps 120 ms apart as the page sees them, with real time between them for the screen to
+    // change under the finger as it did for the user: the crop starts and crop mode leaves,
+    // then the viewer's "SET AS WALLPAPER" lies where the crop button was.
+    const tap = await timedTaps(page);
+    const start = await tap(point);
+    await expect(crop).toBeHidden();
+    await tap(point, start + 120);
+    await page.waitForTimeout(250);
+    await tap(point, start + 240);
 
     // A dialog that comes up under the taps stays.
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
