@@ -2,6 +2,7 @@
 // implementation and the browser's (with the simulated device where a browser has none).
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { lazyAdPlatform } from './ads';
 import { createAssetBundle } from './assets';
 import { createConnectivityService } from './connectivity';
 import { SentryCrashReporter } from './crash-reporter';
@@ -58,6 +59,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
+      ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
     };
   }
   const device = new SimulatedDevice(
@@ -77,6 +79,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createBrowserShareSheet({ device, fileSystem }),
+    ads: lazyAdPlatform(() =>
+      import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),
+    ),
   };
 }
 

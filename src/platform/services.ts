@@ -2,6 +2,8 @@
 // implementation and a test double; `createPlatform` (index.ts) wires the real ones in one place,
 // and tests hand doubles to the code under test instead of mocking modules.
 
+import type { AdPlatform } from './ads';
+
 export type PlatformKind = 'web' | 'android' | 'ios';
 
 /** Key-value preference store. Typed reads fail with a clear error on a value of another type. */
@@ -168,6 +170,15 @@ export interface ShareSheet {
   shareFiles(paths: readonly string[], origin?: ScreenRect): Promise<void>;
 }
 
+export type {
+  AdPlatform,
+  AdPlatformServices,
+  AdSdk,
+  ConsentSdk,
+  GdprDialogChannel,
+  TrackingAuthorization,
+} from './ads';
+
 export interface PlatformServices {
   readonly preferences: PreferencesService;
   readonly assets: AssetBundle;
@@ -181,4 +192,6 @@ export interface PlatformServices {
   readonly fileSystem: FileSystemService;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  /** The ad SDK, the consent SDK, the GDPR dialog and the tracking prompt, loaded on first use. */
+  readonly ads: AdPlatform;
 }

@@ -4,7 +4,21 @@
 // through `window.simulatedDevice`.
 import type { DeviceOrientation, PlatformKind } from './services';
 
-export const simulatedServiceNames = ['wallpaper', 'internet', 'share', 'firebase'] as const;
+export const simulatedServiceNames = [
+  'wallpaper',
+  'internet',
+  'share',
+  'firebase',
+  // The ad platform: the SDK's start-up (it then never answers), interstitial loads and shows,
+  // banner loads, the consent information update, the GDPR dialog channel, the tracking prompt.
+  'ad-init',
+  'interstitial-load',
+  'interstitial-show',
+  'banner-load',
+  'consent',
+  'gdpr',
+  'tracking',
+] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
 
 export interface SimulatedSettings {

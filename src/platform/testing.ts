@@ -1,5 +1,6 @@
 // Test doubles of the platform services: recording fakes that tests hand to the code under test
 // (no module mocking). `createTestPlatform` gives a full set; overrides replace members.
+import { createTestAdPlatform, type TestAdPlatform } from './ads-testing';
 import { createMemoryFileSystem } from './filesystem';
 import {
   createMemoryPreferencesBackend,
@@ -419,6 +420,8 @@ export function createTestShareSheet(): TestShareSheet {
   return sheet;
 }
 
+export * from './ads-testing';
+
 // ---- The whole set ----
 
 export interface TestPlatform extends PlatformServices {
@@ -434,6 +437,7 @@ export interface TestPlatform extends PlatformServices {
   readonly fileSystem: TestFileSystem;
   readonly wallpaper: TestWallpaperService;
   readonly shareSheet: TestShareSheet;
+  readonly ads: TestAdPlatform;
 }
 
 /** A full set of recording fakes; `overrides` replace members. */
@@ -453,6 +457,7 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     fileSystem: createTestFileSystem(),
     wallpaper: createTestWallpaper(),
     shareSheet: createTestShareSheet(),
+    ads: createTestAdPlatform(),
   };
   return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;
 }
