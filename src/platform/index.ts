@@ -3,12 +3,17 @@
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { lazyAdPlatform } from './ads';
+import {
+  createNativeAnalyticsSdkChannel,
+  createSimulatedAnalyticsSdkChannel,
+} from './analytics-sdk';
 import { createAssetBundle } from './assets';
 import { createConnectivityService } from './connectivity';
 import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
 import { createFirebaseCore, type FirebaseOptions } from './firebase';
+import { createFetchHttpClientFactory } from './http';
 import { createBrowserLifecycleService, createNativeLifecycleService } from './lifecycle';
 import { createNativeOrientationService, createSimulatedOrientationService } from './orientation';
 import { createPreferencesService } from './preferences';
@@ -46,6 +51,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     assets: createAssetBundle(),
     crashReporter: new SentryCrashReporter(),
     fileSystem,
+    http: createFetchHttpClientFactory(),
   };
   if (Capacitor.isNativePlatform()) {
     return {
@@ -60,6 +66,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
       ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
+      analyticsSdk: createNativeAnalyticsSdkChannel(
+        Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      ),
     };
   }
   const device = new SimulatedDevice(
@@ -82,6 +91,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ads: lazyAdPlatform(() =>
       import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),
     ),
+    analyticsSdk: createSimulatedAnalyticsSdkChannel(device),
   };
 }
 

@@ -3,6 +3,8 @@
 // and tests hand doubles to the code under test instead of mocking modules.
 
 import type { AdPlatform } from './ads';
+import type { AnalyticsSdkChannel } from './analytics-sdk';
+import type { HttpClientFactory } from './http';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
@@ -194,4 +196,11 @@ export interface PlatformServices {
   readonly shareSheet: ShareSheet;
   /** The ad SDK, the consent SDK, the GDPR dialog and the tracking prompt, loaded on first use. */
   readonly ads: AdPlatform;
+  /** The HTTP clients of the outside services. */
+  readonly http: HttpClientFactory;
+  /** The outside analytics SDK's method channel. */
+  readonly analyticsSdk: AnalyticsSdkChannel;
 }
+
+export type { HttpClient, HttpClientFactory, HttpRequest, HttpResponse } from './http';
+export type { AnalyticsSdkArguments, AnalyticsSdkChannel } from './analytics-sdk';

@@ -18,6 +18,8 @@ export const simulatedServiceNames = [
   'consent',
   'gdpr',
   'tracking',
+  // Every call of the outside analytics SDK's channel.
+  'analytics',
 ] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdMobInterstitialUnit } from '../../config/ads';
 import { mainDashboardPage, galleryPage } from '../../config/generated';
-import { DashboardPageConfig, type DashboardPageValues } from '../../config/pages';
+import { DashboardPageConfig, type DashboardPageValues, type PageConfig } from '../../config/pages';
 import { createTestAdPlatform, testAdError, type TestInterstitialAd } from '../../platform/testing';
 import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diagnostics';
 import type { InterstitialAd } from '../../platform/ads';
@@ -48,7 +48,7 @@ async function setUp(unitIds: string[] = ['unit-a'], delay = DELAY) {
     while (answered < sdk.interstitialLoads.length) ads_.push(sdk.answerLoad(answered++)!);
   };
   const failNext = () => sdk.answerLoad(answered++, testAdError);
-  const navigate = async (target = page()) => {
+  const navigate = async (target: PageConfig = page()) => {
     const proceed = vi.fn();
     const taken = await manager.intercept(target, proceed);
     await flush();

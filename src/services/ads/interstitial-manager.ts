@@ -8,6 +8,7 @@ import { defaultAdRequest, type AdError, type InterstitialAd } from '../../platf
 import type { NavigationListener } from '../../shell/navigation-manager';
 import { clock } from '../../toolkit/clock';
 import { writeDeveloperLog } from '../../toolkit/diagnostics';
+import type { PingInterstitialManager } from '../analytics/ping-service';
 import { fireAndForget, type InterstitialServices } from './ad-services';
 
 /** After a failed load, no new load starts for this long. */
@@ -25,7 +26,7 @@ export interface InterstitialUnitDriver {
   showInterstitial(): void;
 }
 
-export class InterstitialManager implements NavigationListener {
+export class InterstitialManager implements NavigationListener, PingInterstitialManager {
   /** Filled by the start-up, in configuration order. */
   readonly units: InterstitialAdUnit[] = [];
   /** The least time between two interstitials, in milliseconds; a ping reply may replace it. */

@@ -2,7 +2,6 @@
 // module and runs it inside its catch-all: an exception here ends the start-up at its step.
 import type { AppConfig } from '../../config';
 import { AdMobBannerUnit, AdMobInterstitialUnit, type AdUnit, OtherAdUnit } from '../../config/ads';
-import type { AnalyticsServiceConfig } from '../../config/records';
 import type { PlatformServices } from '../../platform/services';
 import { navigationManagerInstance, type NavigationManager } from '../../shell/navigation-manager';
 import type { AnalyticsEventLogger, ImpressionReporter } from './ad-services';
@@ -18,11 +17,9 @@ export const minimumAdSdkLevel = 20;
 export interface ServicesStartUpDeps {
   readonly platform: PlatformServices;
   readonly logEvent: AnalyticsEventLogger;
-  /** Creates the builder analytics service with the interstitial manager; it pings at once. */
-  readonly createPingService: (
-    manager: InterstitialManager,
-    config: AnalyticsServiceConfig,
-  ) => unknown;
+  /** Creates the builder analytics service with the interstitial manager and this build's
+   * analytics settings; it pings at once. */
+  readonly createPingService: (manager: InterstitialManager) => unknown;
   /** The process-wide builder analytics service, once created. */
   readonly pingService: () => ImpressionReporter | undefined;
   /** The process-wide instances unless given. */
@@ -46,7 +43,7 @@ export async function startServices(
     logEvent: deps.logEvent,
     pingService: deps.pingService,
   });
-  deps.createPingService(interstitialManager, appConfig.analyticsServiceConfig);
+  deps.createPingService(interstitialManager);
 
   const device = await platform.device.info();
   if (device.platform === 'android' && (device.androidSdkLevel ?? 0) < minimumAdSdkLevel) return;
