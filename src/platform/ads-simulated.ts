@@ -101,8 +101,9 @@ export function readSimulatedAdAnswers(
   return answers;
 }
 
-/** How long a simulated ad takes to load, in milliseconds. */
-export const simulatedAdLoadTime = 300;
+/** Test ads load at once (on the next turn of the event loop), so the first interstitial is
+ * ready before the first page shows. */
+export const simulatedAdLoadTime = 0;
 const mediationAdapter = 'com.google.ads.mediation.admob.AdMobAdapter';
 
 const simulatedError = (message: string): AdError => ({ code: 3, message });
