@@ -95,15 +95,18 @@ test('on android the analytics channel gets its start-up calls in order, then th
       'logEventWithParameters',
       'logEventWithParameters',
       'logEventWithParameters',
+      'logEventWithParameters',
     ]);
   const events = lines.filter((line) => line.includes('logEventWithParameters'));
   expect(events[0]).toContain('"eventId":"v3-app-launch"');
   expect(events[0]).toContain('"parameters":{"builderVersion":');
-  // The start tile's interstitial is logged before the navigation it held.
+  // The start tile's interstitial is logged before the navigation it held, the dashboard's
+  // banner after it.
   expect(events[1]).toContain('"eventId":"v3-imp-interstitial-ad"');
   expect(events[2]).toContain(
     '{"eventId":"v3-navigation","parameters":{"to":"DashboardPageConfig"}}',
   );
+  expect(events[3]).toContain('"eventId":"v3-imp-banner-ad"');
 });
 
 test('on the web platform nothing reaches the analytics channel', async ({ page }) => {
