@@ -7,7 +7,8 @@
 //   "shown" event counts as the impression, and its ads carry no response information;
 // - the banner is a native view laid over the bottom of the screen, not part of the page: the
 //   page keeps the 320 x 50 box free and the plugin draws the ad over it; one banner shows at a
-//   time, the last one loaded.
+//   time, the last one loaded, and when its page goes away the banner of the page below shows
+//   again.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
@@ -54,6 +55,8 @@ function createNativeAdSdk(): AdSdk {
   // The plugin's events are process-wide; they go to the interstitial shown last and to the
   // banner loaded last.
   const current: { interstitial?: NativeInterstitial; banner?: NativeBanner } = {};
+  // The banners whose views are on some page, the last loaded last.
+  const liveBanners: NativeBanner[] = [];
   const listening: Promise<PluginListenerHandle>[] = [
     AdMob.addListener(InterstitialAdPluginEvents.Showed, () => current.interstitial?.impression()),
     AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
@@ -112,7 +115,9 @@ function createNativeAdSdk(): AdSdk {
       this.size = options.size;
     }
     async load(): Promise<void> {
+      if (this.#disposed) return;
       current.banner = this;
+      if (!liveBanners.includes(this)) liveBanners.push(this);
       try {
         await AdMob.showBanner({
           adId: this.adUnitId,
@@ -130,9 +135,13 @@ function createNativeAdSdk(): AdSdk {
     async dispose(): Promise<void> {
       if (this.#disposed) return;
       this.#disposed = true;
+      const index = liveBanners.indexOf(this);
+      if (index >= 0) liveBanners.splice(index, 1);
       if (current.banner !== this) return;
       current.banner = undefined;
       await AdMob.removeBanner().catch(() => {});
+      // The page below, if it holds a banner, gets it back.
+      await liveBanners.at(-1)?.load();
     }
     loaded(): void {
       if (!this.#disposed) this.options.listener.onLoaded(this);

@@ -117,9 +117,10 @@ export interface SimulatedAdsControl {
   bannersShowing(): string[];
 }
 
-declare global {
-  interface Window {
-    simulatedAdsControl?: SimulatedAdsControl;
+declare module './settings' {
+  interface SimulatedDeviceControl {
+    /** The simulated ad platform, once it has loaded. */
+    ads?: SimulatedAdsControl;
   }
 }
 
@@ -138,7 +139,7 @@ export function createSimulatedAdPlatform(
     bannersShowing: () => [...banners],
   };
   if (typeof window !== 'undefined' && window.simulatedDevice) {
-    Object.assign(window.simulatedDevice, { ads: control });
+    window.simulatedDevice.ads = control;
   }
   return {
     adSdk: createSimulatedAdSdk(device, answers, host, overlays, banners),
