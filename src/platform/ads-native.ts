@@ -17,6 +17,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  type AdMobPlugin,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import type {
@@ -42,34 +43,52 @@ const asAdError = (error: unknown): AdError =>
       }
     : { code: 0, message: String(error) };
 
-export function createNativeAdPlatform(): AdPlatformServices {
+/** The calls of the plugin that the app makes. */
+export type NativeAdPlugin = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'removeBanner'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'requestTrackingAuthorization'
+  | 'trackingAuthorizationStatus'
+  | 'addListener'
+>;
+
+export function createNativeAdPlatform(
+  plugin: NativeAdPlugin = AdMob,
+  gdprPlugin: GdprDialogPlugin = registerPlugin<GdprDialogPlugin>('GdprDialog'),
+): AdPlatformServices {
   return {
-    adSdk: createNativeAdSdk(),
-    consent: createNativeConsentSdk(),
-    gdprDialog: createNativeGdprDialog(),
-    tracking: createNativeTracking(),
+    adSdk: createNativeAdSdk(plugin),
+    consent: createNativeConsentSdk(plugin),
+    gdprDialog: createNativeGdprDialog(gdprPlugin),
+    tracking: createNativeTracking(plugin),
   };
 }
 
-function createNativeAdSdk(): AdSdk {
+function createNativeAdSdk(plugin: NativeAdPlugin): AdSdk {
   // The plugin's events are process-wide; they go to the interstitial shown last and to the
   // banner loaded last.
   const current: { interstitial?: NativeInterstitial; banner?: NativeBanner } = {};
   // The banners whose views are on some page, the last loaded last.
   const liveBanners: NativeBanner[] = [];
   const listening: Promise<PluginListenerHandle>[] = [
-    AdMob.addListener(InterstitialAdPluginEvents.Showed, () => current.interstitial?.impression()),
-    AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+    plugin.addListener(InterstitialAdPluginEvents.Showed, () => current.interstitial?.impression()),
+    plugin.addListener(InterstitialAdPluginEvents.Dismissed, () =>
       current.interstitial?.dismissed(),
     ),
-    AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+    plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
       current.interstitial?.failedToShow(asAdError(error)),
     ),
-    AdMob.addListener(BannerAdPluginEvents.Loaded, () => current.banner?.loaded()),
-    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+    plugin.addListener(BannerAdPluginEvents.Loaded, () => current.banner?.loaded()),
+    plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
       current.banner?.failed(asAdError(error)),
     ),
-    AdMob.addListener(BannerAdPluginEvents.AdImpression, () => current.banner?.impression()),
+    plugin.addListener(BannerAdPluginEvents.AdImpression, () => current.banner?.impression()),
   ];
   void Promise.all(listening);
 
@@ -83,7 +102,7 @@ function createNativeAdSdk(): AdSdk {
     async show(): Promise<void> {
       current.interstitial = this;
       try {
-        await AdMob.showInterstitial();
+        await plugin.showInterstitial();
       } catch (error) {
         this.failedToShow(asAdError(error));
       }
@@ -119,7 +138,7 @@ function createNativeAdSdk(): AdSdk {
       current.banner = this;
       if (!liveBanners.includes(this)) liveBanners.push(this);
       try {
-        await AdMob.showBanner({
+        await plugin.showBanner({
           adId: this.adUnitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
@@ -139,7 +158,7 @@ function createNativeAdSdk(): AdSdk {
       if (index >= 0) liveBanners.splice(index, 1);
       if (current.banner !== this) return;
       current.banner = undefined;
-      await AdMob.removeBanner().catch(() => {});
+      await plugin.removeBanner().catch(() => {});
       // The page below, if it holds a banner, gets it back.
       await liveBanners.at(-1)?.load();
     }
@@ -159,11 +178,11 @@ function createNativeAdSdk(): AdSdk {
 
   return {
     async initialize() {
-      await AdMob.initialize();
+      await plugin.initialize();
       return { adapterStatuses: new Map() };
     },
     loadInterstitial(adUnitId: string, _request, callbacks: InterstitialLoadCallbacks) {
-      AdMob.prepareInterstitial({ adId: adUnitId }).then(
+      plugin.prepareInterstitial({ adId: adUnitId }).then(
         () => callbacks.onLoaded(new NativeInterstitial(adUnitId)),
         (error: unknown) => callbacks.onFailed(asAdError(error)),
       );
@@ -181,11 +200,11 @@ const consentStatusOf: Record<AdmobConsentStatus, ConsentStatus> = {
 
 /** The plugin updates the consent information and loads the form in one call each; this layer
  * keeps the last information it answered. */
-function createNativeConsentSdk(): ConsentSdk {
+function createNativeConsentSdk(plugin: NativeAdPlugin): ConsentSdk {
   let info: AdmobConsentInfo | undefined;
   return {
     requestConsentInfoUpdate(onSuccess, onFailure) {
-      AdMob.requestConsentInfo().then(
+      plugin.requestConsentInfo().then(
         (next) => {
           info = next;
           onSuccess();
@@ -199,7 +218,7 @@ function createNativeConsentSdk(): ConsentSdk {
     loadConsentForm(onLoaded) {
       onLoaded({
         show(onDismissed) {
-          AdMob.showConsentForm().then(
+          plugin.showConsentForm().then(
             (next) => {
               info = next;
               onDismissed();
@@ -215,15 +234,14 @@ function createNativeConsentSdk(): ConsentSdk {
   };
 }
 
-interface GdprDialogPlugin {
+export interface GdprDialogPlugin {
   getConsentStatus(): Promise<{ value: string }>;
   activate(args: { isForTest: boolean; testDeviceId: string }): Promise<{ value: boolean }>;
 }
 
 /** The GDPR dialog component is a native plugin of the app's own ("GdprDialog"); without it
  * every call rejects, which the consent flow takes as a quiet end. */
-function createNativeGdprDialog(): GdprDialogChannel {
-  const plugin = registerPlugin<GdprDialogPlugin>('GdprDialog');
+function createNativeGdprDialog(plugin: GdprDialogPlugin): GdprDialogChannel {
   return {
     name: 'gdpr_dialog',
     async invokeMethod(method, args = {}) {
@@ -234,11 +252,11 @@ function createNativeGdprDialog(): GdprDialogChannel {
   };
 }
 
-function createNativeTracking(): TrackingAuthorization {
+function createNativeTracking(plugin: NativeAdPlugin): TrackingAuthorization {
   return {
     async requestTrackingAuthorization() {
-      await AdMob.requestTrackingAuthorization();
-      return (await AdMob.trackingAuthorizationStatus()).status;
+      await plugin.requestTrackingAuthorization();
+      return (await plugin.trackingAuthorizationStatus()).status;
     },
   };
 }
