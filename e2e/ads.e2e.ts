@@ -151,3 +151,30 @@ test('a banner that fails to load gives up its box at the next rebuild and keeps
   expect(await slot.evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('solid');
   await page.screenshot({ path: `${screens}/test-banner-failed.png` });
 });
+
+test('on Android SDK level 19 no ad starts: the dashboard opens at once and its banner frame stays empty', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await page.goto('/?sdk=19');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  const slot = bannerOf(page, mainDashboardRoute);
+  await expect(slot).toBeVisible();
+  await expect(testInterstitial(page)).toHaveCount(0);
+  expect(await slot.evaluate((el) => el.clientHeight)).toBe(16 + 8);
+  expect(lines.filter((line) => line.startsWith('[simulated ads]'))).toEqual([]);
+  expect(lines.some((line) => line.startsWith('Ping url -> '))).toBe(true);
+});
+
+test('an ad SDK that never answers holds the start for 3 s, then the app starts with its ads', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await page.goto('/?fail=ad-init');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(lines.filter((line) => line === ':::Admob initialize timeout:::')).toHaveLength(1);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
+});

@@ -142,3 +142,20 @@ describe('pickBannerView', () => {
     expect(() => view.onImpression()).toThrow(/manager/);
   });
 });
+
+describe('the installed slot', () => {
+  it('takes no space while its code cannot load, and loads again for the next page', async () => {
+    const ads = createTestAdPlatform();
+    ads.loadFailure = new Error('Failed to fetch dynamically imported module');
+    previousBuilder = setBannerSlotBuilder(() => null);
+    installBannerSlot({ ads, logEvent: () => {} });
+    const first = render(<>{bannerSlotFor(page())}</>);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(first.container).toBeEmptyDOMElement();
+    first.unmount();
+
+    ads.loadFailure = undefined;
+    render(<>{bannerSlotFor(page())}</>);
+    expect(await screen.findByTestId('banner-slot')).toBeInTheDocument();
+  });
+});
