@@ -11,14 +11,16 @@ import {
   registerFirebaseTracker,
   startAnalyticsSdk,
 } from '../services/analytics';
+import { installCrossPromotion } from '../services/engagement';
 import { AppRoot } from '../shell/app-root';
 
-/** Puts the banner slot into the page frames, then starts the ad and analytics services;
- * completes normally once their start-up has ended. */
+/** Puts the cross-promotion and the banner slot into the page frames, then starts the ad and
+ * analytics services; completes normally once their start-up has ended. */
 export async function initServices(
   appConfig: AppConfig,
   platform: PlatformServices,
 ): Promise<void> {
+  installCrossPromotion(appConfig, platform);
   installBannerSlot({ ads: platform.ads, logEvent: logAnalyticsEvent });
   await startAdServices(appConfig, {
     platform,
