@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
@@ -6,6 +7,7 @@ const gallery1Route = '/photogallery_1617359925_4c12d155df';
 async function openMainDashboard(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await expect(dashboard.getByRole('button', { name: 'Gallery', exact: true })).toBeVisible();
   return dashboard;
@@ -47,6 +49,7 @@ test.describe('a page whose code cannot be loaded', () => {
       if (how === 'garbage') {
         // The app has started again on its start page.
         await page.getByRole('button', { name: 'Dashboard button' }).click();
+        await closeTestInterstitial(page);
         await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
       }
       await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(15);
