@@ -198,7 +198,7 @@ export class AsyncValue<T> {
  * its first wait are its dependencies. */
 export function asyncProvider<T>(
   name: string,
-  load: (ref: ProviderReader) => Promise<T>,
+  load: (ref: ProviderRef) => Promise<T>,
 ): Provider<AsyncValue<T>> {
   return new Provider<AsyncValue<T>>(name, (ref) => {
     settle(ref, load);
@@ -209,7 +209,7 @@ export function asyncProvider<T>(
 /** A family of asynchronous providers, one per argument. */
 export function asyncProviderFamily<A extends string | number, T>(
   name: string,
-  load: (ref: ProviderReader, argument: A) => Promise<T>,
+  load: (ref: ProviderRef, argument: A) => Promise<T>,
 ): ProviderFamily<A, AsyncValue<T>> {
   return providerFamily<A, AsyncValue<T>>(name, (ref, argument) => {
     settle(ref, (reader) => load(reader, argument));
@@ -217,7 +217,7 @@ export function asyncProviderFamily<A extends string | number, T>(
   });
 }
 
-function settle<T>(ref: ProviderRef, load: (ref: ProviderReader) => Promise<T>) {
+function settle<T>(ref: ProviderRef, load: (ref: ProviderRef) => Promise<T>) {
   let pending: Promise<T>;
   try {
     pending = load(ref);
