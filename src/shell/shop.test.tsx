@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../config/ecommerce';
 import { galleryPage, mainDashboardPage } from '../config/generated';
 import { EcommerceProductPageConfig } from '../config/pages';
@@ -8,6 +8,9 @@ import { PageScaffold } from './page-scaffold';
 import { openSearchResult } from './search/search-results';
 import { SearchResult } from './search/search-result';
 import { renderRoute } from './test-harness';
+
+// The shop's chunk is transformed once, before the tests that wait for it.
+beforeAll(() => import('../pages/ecommerce/index'), 60_000);
 
 const withConfig = (config: EcommerceApiConfig | undefined) => [
   ecommerceApiConfigProvider.overrideWith(() => config),

@@ -117,7 +117,7 @@ export interface NavigatorViewProps {
 
 const styles = `
 .tk-navigator { position: absolute; inset: 0; overflow: hidden; }
-.tk-route { position: absolute; inset: 0; }
+.tk-route { position: absolute; inset: 0; isolation: isolate; }
 .tk-route-page { overflow: auto; }
 .tk-route-hidden { visibility: hidden; }
 .tk-route-enter { animation: tk-route-enter 200ms cubic-bezier(0.0, 0.0, 0.2, 1); }

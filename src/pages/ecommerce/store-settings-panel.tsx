@@ -36,8 +36,13 @@ export const tryLoadAgainText = 'Try load again';
 export const dropdownArrowIcon = materialIcon(0xe098);
 
 function DropdownArrow({ className }: { className?: string }) {
+  // The toolkit's enabled dropdown arrow: dark grey on a light theme, white at 70 % on a dark one.
+  const dark = useAppTheme().brightness === 'dark';
   return (
-    <span className={className} style={{ display: 'inline-flex', color: 'rgba(0, 0, 0, 0.54)' }}>
+    <span
+      className={className}
+      style={{ display: 'inline-flex', color: dark ? 'rgba(255, 255, 255, 0.7)' : '#616161' }}
+    >
       <Glyph icon={dropdownArrowIcon} size={24} />
     </span>
   );
@@ -55,8 +60,6 @@ interface SelectorProps<T extends Named> {
   /** The id of the section label that names the field. */
   readonly labelId: string;
   readonly textStyle?: CSSProperties;
-  /** The field takes the whole width of its section. */
-  readonly expanded?: boolean;
 }
 
 function Selector<T extends Named>(props: SelectorProps<T>) {
@@ -87,7 +90,6 @@ function Dropdown<T extends Named>({
   current,
   labelId,
   textStyle,
-  expanded = false,
 }: SelectorProps<T> & { entries: readonly T[] }) {
   const container = useProviderContainer();
   const selection = useHolderValue(useProvider(selected));
@@ -105,11 +107,8 @@ function Dropdown<T extends Named>({
   };
 
   return (
-    <FormControl
-      key={fieldKey.id}
-      fullWidth={expanded}
-      sx={expanded ? undefined : { minWidth: 120 }}
-    >
+    // Both fields take the section's width, their chosen entry spreading over all of it.
+    <FormControl fullWidth>
       <Select<number | ''>
         id={fieldKey.id}
         value={shown.index < 0 ? '' : shown.index}
@@ -161,7 +160,6 @@ export function CurrencySelector({ fieldKey, labelId }: { fieldKey: FormKey; lab
       current={currentCurrencyProvider}
       labelId={labelId}
       textStyle={bodyLarge ? textStyleToCss(fontLookup('Roboto', bodyLarge)) : undefined}
-      expanded
     />
   );
 }
