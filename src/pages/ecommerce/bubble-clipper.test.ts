@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bubblePath } from './bubble-clipper';
+import { BubbleClipper } from './bubble-clipper';
 
-describe('bubblePath', () => {
+describe('BubbleClipper', () => {
   const button = { width: 60, height: 40 };
 
   it.each([
@@ -38,6 +38,6 @@ describe('bubblePath', () => {
         'L 32 58 Q 32 56 34 56 Z',
     ],
   ])('outlines %s', (_, area, anchor, path) => {
-    expect(bubblePath(area, anchor, button)).toBe(path);
+    expect(new BubbleClipper(anchor, button).path(area)).toBe(path);
   });
 });

@@ -13,55 +13,64 @@ export interface Size {
   readonly height: number;
 }
 
-const arrow = 8;
-const maxHeight = 320;
-const corner = 2;
-const sideMargin = 32;
+/** The popup's clip for the button at `anchor` (its lower left corner, in the clip area's
+ * coordinates) of `anchorSize`. */
+export class BubbleClipper {
+  readonly arrow = 8;
+  readonly maxHeight = 320;
+  readonly corner = 2;
+  readonly sideMargin = 32;
 
-/**
- * The popup's clip path as SVG path data, for a clip area of `area`, with `anchor` the button's
- * lower left corner and `anchorSize` its size, both in the area's coordinates.
- *
- * When the tab reaches past the right margin, the panel's right edge moves out to the tab's, so
- * that the edge stays upright under a square corner instead of slanting back to the margin.
- */
-export function bubblePath(area: Size, anchor: Point, anchorSize: Size): string {
-  const { x: ax, y: ay } = anchor;
-  const bottom = Math.min(area.height, maxHeight);
-  const top = ay + arrow;
-  const tabTop = ay - anchorSize.height - arrow;
-  const tabRight = ax + arrow + anchorSize.width;
-  const right = area.width - sideMargin;
-  const edge = Math.max(right, tabRight);
+  constructor(
+    readonly anchor: Point,
+    readonly anchorSize: Size,
+  ) {}
 
-  const path: string[] = [];
-  const moveTo = (x: number, y: number) => path.push(`M ${x} ${y}`);
-  const lineTo = (x: number, y: number) => path.push(`L ${x} ${y}`);
-  const curveTo = (cx: number, cy: number, x: number, y: number) =>
-    path.push(`Q ${cx} ${cy} ${x} ${y}`);
+  /**
+   * The clip path as SVG path data, for a clip area of `area`.
+   *
+   * When the tab reaches past the right margin, the panel's right edge moves out to the tab's, so
+   * that the edge stays upright under a square corner instead of slanting back to the margin.
+   */
+  path(area: Size): string {
+    const { arrow, corner, sideMargin } = this;
+    const { x: ax, y: ay } = this.anchor;
+    const bottom = Math.min(area.height, this.maxHeight);
+    const top = ay + arrow;
+    const tabTop = ay - this.anchorSize.height - arrow;
+    const tabRight = ax + arrow + this.anchorSize.width;
+    const right = area.width - sideMargin;
+    const edge = Math.max(right, tabRight);
 
-  moveTo(corner, top);
-  lineTo(ax - arrow, top);
-  lineTo(ax - arrow, tabTop + corner);
-  curveTo(ax - arrow, tabTop, ax - arrow + corner, tabTop);
-  lineTo(tabRight - corner, tabTop);
-  curveTo(tabRight, tabTop, tabRight, tabTop + corner);
-  lineTo(tabRight, top);
-  if (tabRight < right) {
-    lineTo(right - corner, top);
-    curveTo(right, top, right, top + corner);
+    const path: string[] = [];
+    const moveTo = (x: number, y: number) => path.push(`M ${x} ${y}`);
+    const lineTo = (x: number, y: number) => path.push(`L ${x} ${y}`);
+    const curveTo = (cx: number, cy: number, x: number, y: number) =>
+      path.push(`Q ${cx} ${cy} ${x} ${y}`);
+
+    moveTo(corner, top);
+    lineTo(ax - arrow, top);
+    lineTo(ax - arrow, tabTop + corner);
+    curveTo(ax - arrow, tabTop, ax - arrow + corner, tabTop);
+    lineTo(tabRight - corner, tabTop);
+    curveTo(tabRight, tabTop, tabRight, tabTop + corner);
+    lineTo(tabRight, top);
+    if (tabRight < right) {
+      lineTo(right - corner, top);
+      curveTo(right, top, right, top + corner);
+    }
+    lineTo(edge, bottom - corner);
+    curveTo(edge, bottom, edge - corner, bottom);
+    lineTo(sideMargin + corner, bottom);
+    curveTo(sideMargin, bottom, sideMargin, bottom - corner);
+    lineTo(sideMargin, top + corner);
+    curveTo(sideMargin, top, sideMargin + corner, top);
+    path.push('Z');
+    return path.join(' ');
   }
-  lineTo(edge, bottom - corner);
-  curveTo(edge, bottom, edge - corner, bottom);
-  lineTo(sideMargin + corner, bottom);
-  curveTo(sideMargin, bottom, sideMargin, bottom - corner);
-  lineTo(sideMargin, top + corner);
-  curveTo(sideMargin, top, sideMargin + corner, top);
-  path.push('Z');
-  return path.join(' ');
-}
 
-/** The path as a CSS clip: it bounds both what is painted and where taps land. */
-export function bubbleClipPath(area: Size, anchor: Point, anchorSize: Size): string {
-  return `path('${bubblePath(area, anchor, anchorSize)}')`;
+  /** The path as a CSS clip: it bounds both what is painted and where taps land. */
+  clipPath(area: Size): string {
+    return `path('${this.path(area)}')`;
+  }
 }

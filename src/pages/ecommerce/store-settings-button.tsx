@@ -9,7 +9,7 @@ import { ProviderScope, useProviderContainer } from '../../config/providers';
 import { useNavigator, useRoute } from '../../toolkit/navigator-view';
 import { cssColor } from '../../toolkit/theme';
 import { ThemeScope, useAppTheme } from '../../toolkit/theme-mui';
-import { bubbleClipPath, type Point, type Size } from './bubble-clipper';
+import { BubbleClipper, type Point, type Size } from './bubble-clipper';
 import { StoreSettingsIndicator } from './store-settings-indicator';
 import { StoreSettingsPanel } from './store-settings-panel';
 
@@ -88,6 +88,8 @@ function StoreSettingsPopup({ button }: { button: HTMLElement }) {
   const theme = useAppTheme();
   const area = useRef<HTMLDivElement>(null);
   const geometry = useGeometry(area, button);
+  const clip =
+    geometry && new BubbleClipper(geometry.anchor, geometry.anchorSize).clipPath(geometry.area);
   return (
     <div
       ref={area}
@@ -102,19 +104,19 @@ function StoreSettingsPopup({ button }: { button: HTMLElement }) {
         pointerEvents: 'none',
       }}
     >
-      {geometry && (
+      {clip && geometry && (
         <Paper
           role="dialog"
           aria-modal="true"
           elevation={0}
           square
-          data-clip={bubbleClipPath(geometry.area, geometry.anchor, geometry.anchorSize)}
+          data-clip={clip}
           style={{
             position: 'absolute',
             inset: 0,
             backgroundColor: cssColor(theme.colorScheme.background),
             backgroundImage: 'none',
-            clipPath: bubbleClipPath(geometry.area, geometry.anchor, geometry.anchorSize),
+            clipPath: clip,
             pointerEvents: 'auto',
             display: 'flex',
             flexDirection: 'column',
