@@ -37,17 +37,17 @@ describe('the app bar title', () => {
     },
   );
 
-  it.each(frames)(
-    'of %s is the page title without the flag or the configuration',
-    (_, view, title) => {
-      for (const config of [new EcommerceApiConfig(false), undefined]) {
-        const { unmount } = renderRoute(view, { providers: withConfig(config) });
-        expect(screen.getAllByRole('heading', { level: 1 })[0]).toHaveTextContent(title);
-        expect(screen.queryByRole('button', { name: 'Store settings' })).toBeNull();
-        unmount();
-      }
-    },
-  );
+  it.each(
+    frames.flatMap(([name, view, title]) =>
+      [new EcommerceApiConfig(false), undefined].map(
+        (config) => [name, config ? 'the flag' : 'a configuration', view, title, config] as const,
+      ),
+    ),
+  )('of %s is the page title without %s', (_, _without, view, title, config) => {
+    renderRoute(view, { providers: withConfig(config) });
+    expect(screen.getAllByRole('heading', { level: 1 })[0]).toHaveTextContent(title);
+    expect(screen.queryByRole('button', { name: 'Store settings' })).toBeNull();
+  });
 });
 
 describe('a shop search result', () => {
