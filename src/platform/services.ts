@@ -40,6 +40,9 @@ export interface DeviceInfo {
 
 export interface DeviceService {
   info(): Promise<DeviceInfo>;
+  /** The device's preferred locales, as in `info`, known at once: the first frame is laid out in
+   * the direction of the first of them. */
+  preferredLocales(): readonly string[];
 }
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

@@ -112,12 +112,16 @@ export interface TestDeviceService extends DeviceService {
   info: DeviceService['info'];
   /** The answer of `info`; change it before the code under test asks. */
   answer: Scripted<void, DeviceInfo>;
+  /** The answer of `preferredLocales`. */
+  locales: readonly string[];
 }
 
 export function createTestDevice(info: Partial<DeviceInfo> = {}): TestDeviceService {
   const device: TestDeviceService = {
     answer: { ...testDeviceInfo, ...info },
     info: () => answer(device.answer, undefined),
+    locales: info.locales ?? testDeviceInfo.locales,
+    preferredLocales: () => device.locales,
   };
   return device;
 }

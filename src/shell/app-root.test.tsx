@@ -84,7 +84,7 @@ describe('AppRoot', () => {
   });
 
   it('creates the navigation state holder once, at the first build, and keeps it through rebuilds and navigations', async () => {
-    // The locales arrive after the first build and rebuild the app in another direction.
+    // An Arabic device: the app is laid out right to left from its first build.
     const platform = await renderApp(['ar-EG']);
     expect(screen.getByTestId('root-view')).toHaveAttribute('dir', 'rtl');
     expect(navigationStateHolders).toHaveLength(1);

@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactElement, ReactNode } from 'react';
 import { materialIcon } from '../../toolkit/icons';
+import { useToolkitTexts } from '../../toolkit/locale';
 import { cssColor } from '../../toolkit/theme';
 import { useScaffold } from '../frame/scaffold-context';
 import { Glyph } from '../glyph';
@@ -124,6 +125,7 @@ function LeadingButton() {
   const canPop = useCanPop();
   const theme = useAppTheme();
   const { leading } = appBarIconStyles(theme);
+  const texts = useToolkitTexts();
   const box = (button: ReactNode) => (
     <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {button}
@@ -131,9 +133,9 @@ function LeadingButton() {
   );
   if (scaffold.hasDrawer) {
     return box(
-      <Tooltip title="Open navigation menu">
+      <Tooltip title={texts.openAppDrawerTooltip}>
         <IconButton
-          aria-label="Open navigation menu"
+          aria-label={texts.openAppDrawerTooltip}
           onClick={scaffold.openDrawer}
           sx={{ color: leading.color, p: '8px' }}
         >
@@ -144,9 +146,9 @@ function LeadingButton() {
   }
   if (!canPop) return null;
   return box(
-    <Tooltip title="Back">
+    <Tooltip title={texts.backButtonTooltip}>
       <IconButton
-        aria-label="Back"
+        aria-label={texts.backButtonTooltip}
         onClick={() => void navigator.maybePop()}
         sx={{
           color: leading.color,

@@ -6,7 +6,7 @@ import { appDrawer, galleryPage } from '../../config/generated';
 import { pageTheme } from '../../config/themes';
 import { withAlpha } from '../../toolkit/theme';
 import { recordNavigation, recordingNavigator, TestScope } from '../search/test-fixture';
-import { TextDirectionProvider } from '../direction';
+import { LocaleScope } from '../../toolkit/locale';
 import { AppDrawer } from './app-drawer';
 import { drawerTheme } from './drawer-theme';
 
@@ -131,19 +131,22 @@ describe('drawerTheme', () => {
 });
 
 describe('AppDrawer placement', () => {
-  it.each<['ltr' | 'rtl', string]>([
-    ['ltr', 'MuiDrawer-anchorLeft'],
-    ['rtl', 'MuiDrawer-anchorRight'],
-  ])('slides in from the start edge in a %s layout', (direction, anchorClass) => {
+  it.each<['ltr' | 'rtl', string, 'left' | 'right']>([
+    ['ltr', 'en-US', 'left'],
+    ['rtl', 'ar-EG', 'right'],
+  ])('slides in from the start edge in a %s layout', (direction, locale, edge) => {
     recordNavigation([]);
     render(
-      <TextDirectionProvider value={direction}>
+      <LocaleScope locale={locale} direction={direction}>
         <TestScope navigator={recordingNavigator([])}>
           <AppDrawer open onOpen={() => {}} onClose={() => {}} />
         </TestScope>
-      </TextDirectionProvider>,
+      </LocaleScope>,
     );
-    expect(document.querySelector('.MuiDrawer-root')).toHaveClass(anchorClass);
+    const paper = getComputedStyle(document.querySelector('.MuiDrawer-paper')!);
+    const other = edge === 'left' ? 'right' : 'left';
+    expect(paper[edge]).toBe('0px');
+    expect(paper[other]).not.toBe('0px');
   });
 });
 

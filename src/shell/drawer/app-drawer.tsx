@@ -3,7 +3,6 @@
 // opened by the toolbar's drawer button or a drag from the screen edge, and wears a theme of its
 // own built from the page's (`drawerTheme`).
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -19,7 +18,6 @@ import { materialIcon } from '../../toolkit/icons';
 import type { Route } from '../../toolkit/navigator';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { useAssetUrl } from '../assets';
-import { useTextDirection } from '../direction';
 import { Glyph } from '../glyph';
 import { navigationManagerInstance, type PageNavigator } from '../navigation-manager';
 import { ThemeScope, useAppTheme, useBackGuard, useNavigator } from '../toolkit-bridge';
@@ -89,13 +87,11 @@ export function AppDrawer({ open, onOpen, onClose, drawer }: AppDrawerProps) {
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
 
-  // The start edge: the right one in right-to-left layouts. Material UI mirrors a "left" anchor
-  // itself when its theme is right to left.
-  const rtl = useTextDirection() === 'rtl';
-  const muiMirrors = useTheme().direction === 'rtl';
+  // The start edge: Material UI mirrors the "left" anchor, its swipe area with it, in
+  // right-to-left layouts.
   return (
     <SwipeableDrawer
-      anchor={rtl !== muiMirrors ? 'right' : 'left'}
+      anchor="left"
       open={open}
       onOpen={onOpen}
       onClose={onClose}
