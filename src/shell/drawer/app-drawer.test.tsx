@@ -44,7 +44,10 @@ describe('AppDrawer', () => {
     // Document order: entries, divider, About.
     expect(entries[5].compareDocumentPosition(separator)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     expect(separator.compareDocumentPosition(about)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
-    expect(separator.firstElementChild).toHaveStyle({ borderTop: '0.4px solid #ffffff' });
+    // A line 0.4 thick across the middle of its 16, in the on-background colour.
+    expect(separator).toHaveStyle({ height: '16px' });
+    expect(separator.firstElementChild).toHaveAttribute('data-hairline', '0.4');
+    expect(separator.firstElementChild).toHaveStyle({ backgroundColor: '#ffffff' });
   });
 
   it('closes first, then opens a gallery through the navigation listeners', async () => {

@@ -14,6 +14,7 @@ import type {
 } from '../../config/drawer';
 import type { PageConfig } from '../../config/pages';
 import { textStyleToCss } from '../../toolkit/fonts';
+import { Hairline } from '../../toolkit/hairline';
 import { materialIcon } from '../../toolkit/icons';
 import type { Route } from '../../toolkit/navigator';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
@@ -142,13 +143,14 @@ function DrawerHeader({ values, theme }: { values: AppDrawerValues; theme: Drawe
         boxSizing: 'border-box',
         height: `calc(${drawerHeaderHeight}px + ${statusBar})`,
         marginBottom: 8,
-        borderBottom: `${divider.thickness}px solid ${cssColor(divider.color)}`,
+        position: 'relative',
       }}
     >
       <div
         style={{
           boxSizing: 'border-box',
-          height: '100%',
+          // The bottom line lies below the picture, as a border would.
+          height: `calc(100% - ${divider.thickness}px)`,
           padding: `calc(16px + ${statusBar}) 16px 8px 16px`,
           backgroundColor: cssColor(theme.primaryColor),
           backgroundImage: imageUrl ? `url("${imageUrl}")` : undefined,
@@ -168,6 +170,7 @@ function DrawerHeader({ values, theme }: { values: AppDrawerValues; theme: Drawe
           {values.headerSubtitle}
         </div>
       </div>
+      <Hairline thickness={divider.thickness} color={cssColor(divider.color)} placement="bottom" />
     </div>
   );
 }
@@ -206,13 +209,7 @@ function DrawerDivider({ theme }: { theme: ThemeData }) {
       role="separator"
       style={{ flex: 'none', height: 16, display: 'flex', alignItems: 'center' }}
     >
-      <div
-        style={{
-          width: '100%',
-          height: 0,
-          borderTop: `0.4px solid ${cssColor(theme.colorScheme.onBackground)}`,
-        }}
-      />
+      <Hairline thickness={0.4} color={cssColor(theme.colorScheme.onBackground)} />
     </div>
   );
 }
