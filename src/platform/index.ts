@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { createAssetBundle } from './assets';
-import { createConnectivityService } from './connectivity';
+import { createConnectivityService, internetCheckUrlFrom } from './connectivity';
 import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
@@ -40,6 +40,7 @@ export interface Platform extends PlatformServices {
 
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const fileSystem = createFileSystemService();
+  const checkUrl = internetCheckUrlFrom(import.meta.env);
   const shared = {
     preferences: createPreferencesService(),
     assets: createAssetBundle(),
@@ -53,7 +54,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       device: createNativeDeviceService(),
       orientation: createNativeOrientationService(),
       lifecycle: createNativeLifecycleService(),
-      connectivity: createConnectivityService(),
+      connectivity: createConnectivityService({ checkUrl }),
       urlLauncher: createNativeUrlLauncher(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
@@ -72,7 +73,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     device: createSimulatedDeviceService(device),
     orientation: createSimulatedOrientationService(device),
     lifecycle: createBrowserLifecycleService(),
-    connectivity: createConnectivityService({ simulated: device }),
+    connectivity: createConnectivityService({ simulated: device, checkUrl }),
     urlLauncher: createBrowserUrlLauncher(),
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),

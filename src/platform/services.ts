@@ -67,8 +67,8 @@ export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
 export interface ConnectivityService {
   current(): Promise<ConnectivityResult>;
   onChange(listener: (result: ConnectivityResult) => void): () => void;
-  /** Stands in for a DNS lookup: resolves true when the internet is reachable. Rejects with a
-   * `SocketError` when the lookup fails at the socket level. */
+  /** Stands in for a DNS lookup of a well-known host, by asking that host: resolves true when it
+   * answers. Rejects with a `SocketError` when it cannot be reached or does not answer in time. */
   hasInternet(): Promise<boolean>;
 }
 
