@@ -94,3 +94,16 @@ test('the search strip shows its back arrow while it is revealed', async ({ page
   expect(arrow.x + arrow.width).toBeLessThanOrEqual(shown.x + shown.width + 0.5);
   await page.screenshot({ path: `${screens}/search-strip-revealing.png` });
 });
+
+test("the browser's bars take the colour of the page's app bar", async ({ page }) => {
+  const themeColor = page.locator('meta[name="theme-color"]');
+  const dashboard = await openMainDashboard(page);
+  await expect(themeColor).toHaveAttribute('content', '#201716');
+  await dashboard.getByRole('button', { name: 'Gallery 3', exact: true }).click();
+  const gallery = page.locator('[data-route="/photogallery_1617363293_3de3296d2e"]');
+  await expect(gallery.getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+  await expect(themeColor).toHaveAttribute('content', '#1c1919');
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  await expect(gallery).toHaveCount(0);
+  await expect(themeColor).toHaveAttribute('content', '#201716');
+});

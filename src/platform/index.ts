@@ -19,6 +19,7 @@ import {
   type SimulatedSettings,
 } from './settings';
 import { createBrowserShareSheet, createNativeShareSheet } from './share';
+import { createBrowserSystemBars, createNativeSystemBars } from './system-bars';
 import { createBrowserUrlLauncher, createNativeUrlLauncher } from './url-launcher';
 import { createNativeWallpaperService, createSimulatedWallpaperService } from './wallpaper';
 
@@ -59,6 +60,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
+      systemBars: createNativeSystemBars(),
     };
   }
   const device = new SimulatedDevice(
@@ -78,6 +80,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createBrowserShareSheet({ device, fileSystem }),
+    systemBars: createBrowserSystemBars(),
   };
 }
 

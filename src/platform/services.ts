@@ -171,6 +171,9 @@ export interface ShareSheet {
   shareFiles(paths: readonly string[], origin?: ScreenRect): Promise<void>;
 }
 
+export type { SystemBarsAppearance, SystemBarsService } from './system-bars';
+import type { SystemBarsService } from './system-bars';
+
 export interface PlatformServices {
   readonly preferences: PreferencesService;
   readonly assets: AssetBundle;
@@ -184,4 +187,5 @@ export interface PlatformServices {
   readonly fileSystem: FileSystemService;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  readonly systemBars: SystemBarsService;
 }

@@ -32,6 +32,7 @@ import type {
   WallpaperService,
 } from './services';
 import { SocketError } from './services';
+import type { SystemBarsAppearance, SystemBarsService } from './system-bars';
 
 /** A scripted answer: a value, an error to reject with, or a function of the call. */
 export type Scripted<A, T> = T | Error | ((args: A) => T | Promise<T>);
@@ -423,6 +424,23 @@ export function createTestShareSheet(): TestShareSheet {
   return sheet;
 }
 
+// ---- System bars ----
+
+export interface TestSystemBars extends SystemBarsService {
+  /** Every appearance applied, in order. */
+  readonly applied: SystemBarsAppearance[];
+}
+
+export function createTestSystemBars(): TestSystemBars {
+  const applied: SystemBarsAppearance[] = [];
+  return {
+    applied,
+    async apply(appearance) {
+      applied.push(appearance);
+    },
+  };
+}
+
 // ---- The whole set ----
 
 export interface TestPlatform extends PlatformServices {
@@ -438,6 +456,7 @@ export interface TestPlatform extends PlatformServices {
   readonly fileSystem: TestFileSystem;
   readonly wallpaper: TestWallpaperService;
   readonly shareSheet: TestShareSheet;
+  readonly systemBars: TestSystemBars;
 }
 
 /** A full set of recording fakes; `overrides` replace members. */
@@ -457,6 +476,7 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     fileSystem: createTestFileSystem(),
     wallpaper: createTestWallpaper(),
     shareSheet: createTestShareSheet(),
+    systemBars: createTestSystemBars(),
   };
   return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;
 }

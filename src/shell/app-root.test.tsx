@@ -109,6 +109,23 @@ describe('AppRoot', () => {
     expect(asked).toEqual([mainDashboardRoute]);
   });
 
+  it("applies the system-bars style of each page's app bar as its page comes on top", async () => {
+    const platform = await renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(async () => {});
+    act(() => platform.lifecycle.pressBack());
+    await act(async () => {});
+    // The dashboard's own bar colour, the about page's app-theme bar, the dashboard again; light
+    // icons on all of these dark bars. The start page has no bar and changes nothing.
+    expect(platform.systemBars.applied).toEqual([
+      { icons: 'light', color: '#201716' },
+      { icons: 'light', color: '#161f1d' },
+      { icons: 'light', color: '#201716' },
+    ]);
+  });
+
   it.each([
     { locales: ['ar-EG', 'en-US'], lang: 'ar-EG', dir: 'rtl' },
     { locales: ['fr-FR', 'ar-EG'], lang: 'en-US', dir: 'ltr' },
