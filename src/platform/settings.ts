@@ -4,7 +4,14 @@
 // through `window.simulatedDevice`.
 import type { DeviceOrientation, PlatformKind } from './services';
 
-export const simulatedServiceNames = ['wallpaper', 'internet', 'share', 'firebase'] as const;
+export const simulatedServiceNames = [
+  'wallpaper',
+  'internet',
+  'share',
+  'firebase',
+  // Every call of the outside analytics SDK's channel.
+  'analytics',
+] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
 
 export interface SimulatedSettings {
