@@ -9,6 +9,7 @@ import {
   registerFirebaseTracker,
   startAnalyticsSdk,
 } from '../services/analytics';
+import { installCrossPromotion } from '../services/engagement';
 import { AppRoot } from '../shell/app-root';
 
 /** Starts the ad and analytics services; completes normally once their start-up has ended. */
@@ -16,6 +17,7 @@ export async function initServices(
   appConfig: AppConfig,
   platform: PlatformServices,
 ): Promise<void> {
+  installCrossPromotion(appConfig, platform);
   // The builder analytics service pings at once. Until the ad services start here, the manager
   // it holds only keeps the interstitial delay that a reply sets.
   createPingService(appConfig, platform, {

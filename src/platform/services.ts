@@ -195,6 +195,9 @@ export interface PlatformServices {
   readonly http: HttpClientFactory;
   /** The outside analytics SDK's method channel. */
   readonly analyticsSdk: AnalyticsSdkChannel;
+  /** In a browser, the simulated device, whose development settings some parts read; absent on
+   * a phone. */
+  readonly simulatedDevice?: import('./settings').SimulatedDevice;
 }
 
 export type { HttpClient, HttpClientFactory, HttpRequest, HttpResponse } from './http';
