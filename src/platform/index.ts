@@ -2,6 +2,7 @@
 // implementation and the browser's (with the simulated device where a browser has none).
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { lazyAdPlatform } from './ads';
 import {
   createNativeAnalyticsSdkChannel,
   createSimulatedAnalyticsSdkChannel,
@@ -67,6 +68,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
       systemBars: createNativeSystemBars(),
+      ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
       analyticsSdk: createNativeAnalyticsSdkChannel(
         Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
       ),
@@ -90,6 +92,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createBrowserShareSheet({ device, fileSystem }),
     systemBars: createBrowserSystemBars(),
+    ads: lazyAdPlatform(() =>
+      import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),
+    ),
     analyticsSdk: createSimulatedAnalyticsSdkChannel(device),
   };
 }

@@ -2,6 +2,7 @@
 // implementation and a test double; `createPlatform` (index.ts) wires the real ones in one place,
 // and tests hand doubles to the code under test instead of mocking modules.
 
+import type { AdPlatform } from './ads';
 import type { AnalyticsSdkChannel } from './analytics-sdk';
 import type { HttpClientFactory } from './http';
 
@@ -176,6 +177,14 @@ export interface ShareSheet {
 
 export type { SystemBarsAppearance, SystemBarsService } from './system-bars';
 import type { SystemBarsService } from './system-bars';
+export type {
+  AdPlatform,
+  AdPlatformServices,
+  AdSdk,
+  ConsentSdk,
+  GdprDialogChannel,
+  TrackingAuthorization,
+} from './ads';
 
 export interface PlatformServices {
   readonly preferences: PreferencesService;
@@ -191,6 +200,8 @@ export interface PlatformServices {
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
   readonly systemBars: SystemBarsService;
+  /** The ad SDK, the consent SDK, the GDPR dialog and the tracking prompt, loaded on first use. */
+  readonly ads: AdPlatform;
   /** The HTTP clients of the outside services. */
   readonly http: HttpClientFactory;
   /** The outside analytics SDK's method channel. */

@@ -1,5 +1,6 @@
 // Test doubles of the platform services: recording fakes that tests hand to the code under test
 // (no module mocking). `createTestPlatform` gives a full set; overrides replace members.
+import { createTestAdPlatform, type TestAdPlatform } from './ads-testing';
 import type { AnalyticsSdkArguments, AnalyticsSdkChannel } from './analytics-sdk';
 import { createMemoryFileSystem } from './filesystem';
 import {
@@ -451,6 +452,7 @@ export function createTestSystemBars(): TestSystemBars {
   };
 }
 
+export * from './ads-testing';
 // ---- HTTP, analytics SDK ----
 
 export interface TestHttp extends HttpClientFactory {
@@ -539,6 +541,7 @@ export interface TestPlatform extends PlatformServices {
   readonly wallpaper: TestWallpaperService;
   readonly shareSheet: TestShareSheet;
   readonly systemBars: TestSystemBars;
+  readonly ads: TestAdPlatform;
   readonly http: TestHttp;
   readonly analyticsSdk: TestAnalyticsSdk;
 }
@@ -561,6 +564,7 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     wallpaper: createTestWallpaper(),
     shareSheet: createTestShareSheet(),
     systemBars: createTestSystemBars(),
+    ads: createTestAdPlatform(),
     http: createTestHttp(),
     analyticsSdk: createTestAnalyticsSdk(),
   };
