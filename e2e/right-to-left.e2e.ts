@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 // A device whose first language is Arabic: the app declares that locale, so every component is
 // laid out right to left and the toolkit's own texts are Arabic.
@@ -11,6 +12,7 @@ const openMenu = 'فتح قائمة التنقل';
 async function openMainDashboard(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
