@@ -77,6 +77,8 @@ test('the drawer slides in from the right edge, its rows mirrored, with Arabic t
   page,
 }) => {
   const dashboard = await openMainDashboard(page);
+  // The test banner is an English ad: it keeps its own direction.
+  await expect(dashboard.getByText('320 x 50 banner')).toHaveCSS('direction', 'ltr');
   const menuButton = dashboard.getByRole('button', { name: openMenu });
   const button = await box(menuButton);
   expect(button.x).toBeGreaterThan(300);
