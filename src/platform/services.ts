@@ -43,6 +43,8 @@ export interface DeviceInfo {
 }
 
 export interface DeviceService {
+  /** The platform the app runs on, known at once without asking the device. */
+  readonly platform: PlatformKind;
   info(): Promise<DeviceInfo>;
   /** The device's preferred locales, as in `info`, known at once: the first frame is laid out in
    * the direction of the first of them. */
