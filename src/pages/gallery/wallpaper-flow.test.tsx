@@ -16,7 +16,9 @@ import { testAppConfig } from './gallery-test-harness';
 import { preloadCropEditor, WallpaperFlow } from './wallpaper-flow';
 
 // The crop editor's code is loaded once, ahead of the tests, as the app fetches it at idle.
-beforeAll(() => preloadCropEditor());
+beforeAll(async () => {
+  await preloadCropEditor();
+});
 
 const pictures = [1, 2].map(
   (n) =>
