@@ -8,6 +8,7 @@ import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
 import { createFirebaseCore, type FirebaseOptions } from './firebase';
+import { createNativeInAppReviewService, createSimulatedInAppReviewService } from './in-app-review';
 import { createBrowserLifecycleService, createNativeLifecycleService } from './lifecycle';
 import { createNativeOrientationService, createSimulatedOrientationService } from './orientation';
 import { createPreferencesService } from './preferences';
@@ -55,6 +56,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       lifecycle: createNativeLifecycleService(),
       connectivity: createConnectivityService(),
       urlLauncher: createNativeUrlLauncher(),
+      inAppReview: createNativeInAppReviewService(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
@@ -73,7 +75,8 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     orientation: createSimulatedOrientationService(device),
     lifecycle: createBrowserLifecycleService(),
     connectivity: createConnectivityService({ simulated: device }),
-    urlLauncher: createBrowserUrlLauncher(),
+    urlLauncher: createBrowserUrlLauncher(device),
+    inAppReview: createSimulatedInAppReviewService(device),
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createBrowserShareSheet({ device, fileSystem }),

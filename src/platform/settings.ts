@@ -4,7 +4,13 @@
 // through `window.simulatedDevice`.
 import type { DeviceOrientation, PlatformKind } from './services';
 
-export const simulatedServiceNames = ['wallpaper', 'internet', 'share', 'firebase'] as const;
+export const simulatedServiceNames = [
+  'wallpaper',
+  'internet',
+  'share',
+  'firebase',
+  'launcher',
+] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
 
 export interface SimulatedSettings {
@@ -110,6 +116,8 @@ export interface SimulatedDeviceControl {
   homeWallpaper(): { path: string; length: number } | undefined;
   lockWallpaper(): { path: string; length: number } | undefined;
   sharedFiles(): string[];
+  /** Every address the URL launcher opened, in order. */
+  launchedUrls(): string[];
   preferredOrientations(): DeviceOrientation[];
 }
 
@@ -122,6 +130,8 @@ export class SimulatedDevice {
   lockWallpaper: SimulatedWallpaper | undefined;
   /** Every path handed to the share sheet, in order. */
   readonly sharedFiles: string[] = [];
+  /** Every address the URL launcher opened, in order. */
+  readonly launchedUrls: string[] = [];
   preferredOrientations: DeviceOrientation[] = [];
 
   constructor(settings: SimulatedSettings = defaultSimulatedSettings) {
@@ -156,6 +166,7 @@ export class SimulatedDevice {
       homeWallpaper: () => summary(this.homeWallpaper),
       lockWallpaper: () => summary(this.lockWallpaper),
       sharedFiles: () => [...this.sharedFiles],
+      launchedUrls: () => [...this.launchedUrls],
       preferredOrientations: () => [...this.preferredOrientations],
     };
   }
