@@ -115,9 +115,11 @@ export interface NavigatorViewProps {
   readonly history?: BrowserHistory | null;
 }
 
+// Each route layer is a stacking context of its own, so nothing of a lower route (an app bar,
+// a raised tile) can paint over a route above it.
 const styles = `
 .tk-navigator { position: absolute; inset: 0; overflow: hidden; }
-.tk-route { position: absolute; inset: 0; }
+.tk-route { position: absolute; inset: 0; isolation: isolate; }
 .tk-route-page { overflow: auto; }
 .tk-route-hidden { visibility: hidden; }
 .tk-route-enter { animation: tk-route-enter 200ms cubic-bezier(0.0, 0.0, 0.2, 1); }
