@@ -90,6 +90,22 @@ describe('AboutScreen', () => {
     expect(platform.urlLauncher.launched).toEqual([aboutPage().developerPageAddress]);
   });
 
+  it('opens the page once for a double tap', async () => {
+    const platform = createTestPlatform();
+    let handOver!: (opened: boolean) => void;
+    platform.urlLauncher.answer = () => new Promise<boolean>((resolve) => (handOver = resolve));
+    renderRoute(() => <AboutScreen page={aboutPage()} />, { platform });
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await act(async () => handOver(true));
+    expect(platform.urlLauncher.launched).toHaveLength(1);
+    await act(async () => fireEvent.click(button));
+    expect(platform.urlLauncher.asked).toHaveLength(2);
+  });
+
   it('leaves "cannot open" to the uncaught-error handlers and shows nothing', async () => {
     const platform = createTestPlatform();
     platform.urlLauncher.canLaunchAnswer = false;

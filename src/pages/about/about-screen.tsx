@@ -2,7 +2,7 @@
 // that opens the developer's page outside the app, and the about text, in one column that shares
 // the free height of a tall screen among its flexible spaces and scrolls on a short one.
 import Button from '@mui/material/Button';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import type { AboutPageConfig } from '../../config/pages';
 import type { AppConfig } from '../../config/records';
 import type { UrlLauncher } from '../../platform/services';
@@ -101,6 +101,7 @@ export function AboutContent({ page }: { page: AboutPageConfig }) {
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
   const secondary = scheme.secondary;
+  const opening = useRef(false);
 
   return (
     <div
@@ -147,8 +148,13 @@ export function AboutContent({ page }: { page: AboutPageConfig }) {
       <Button
         variant="outlined"
         onClick={() => {
+          // A second tap while the first is being handed over opens nothing more.
+          if (opening.current) return;
+          opening.current = true;
           // Not awaited and not caught: a failure goes to the uncaught-error handlers.
-          void openDeveloperPage(page, platform.urlLauncher);
+          void openDeveloperPage(page, platform.urlLauncher).finally(() => {
+            opening.current = false;
+          });
         }}
         sx={{
           flex: 'none',
