@@ -9,8 +9,18 @@ export const simulatedServiceNames = [
   'internet',
   'share',
   'firebase',
+  // The ad platform: the SDK's start-up (it then never answers), interstitial loads and shows,
+  // banner loads, the consent information update, the GDPR dialog channel, the tracking prompt.
+  'ad-init',
+  'interstitial-load',
+  'interstitial-show',
+  'banner-load',
+  'consent',
+  'gdpr',
+  'tracking',
   // Every call of the outside analytics SDK's channel.
   'analytics',
+  // The URL launcher: it answers that it cannot open any address.
   'launcher',
 ] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
