@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const developerPage = 'https://paste.example.com/mosslight-studio';
@@ -13,6 +14,7 @@ async function openMainDashboard(page: Page, query = '') {
     );
   await page.goto(`/${query}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
   return dashboard;

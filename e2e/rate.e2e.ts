@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const galleryRoute = '/photogallery_1617359925_4c12d155df';
@@ -10,6 +11,7 @@ const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' }
 async function openMainDashboard(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
   return dashboard;
@@ -112,6 +114,7 @@ test('on an iOS phone the platform review prompt stands in for the dialog', asyn
   page.on('console', (message) => logs.push(message.text()));
   await page.goto('/?platform=ios');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   await page.clock.setSystemTime((await minimumDate(page)) + 1);
   await buildPages(page);
   await expect.poll(() => logs).toContain('[simulated inAppReview] requestReview []');
