@@ -21,6 +21,7 @@ import {
 } from '../search';
 import { SearchBarScope, useSearchBarBloc } from '../search-bar/context';
 import { useAppTheme, useNavigator } from '../toolkit-bridge';
+import { PageTitle } from '../shop';
 import { gridKey, StaggeredTileGrid, TileGrid, TileScrollView } from './tile-grid';
 import { dashboardButtons } from './tiles';
 
@@ -84,7 +85,7 @@ function DashboardWithHeader({
       <SearchSliverAppBar
         actions={pageActions(page, { alwaysAbout: true })}
         actionContext={{ navigator, searchBar }}
-        title={page.title}
+        title={<PageTitle title={page.title} />}
         elevation={appBarElevation(theme)}
         automaticallyImplyLeading={page.upMode !== 'none'}
         flexibleSpace={<AppBarFlexibleSpace height={toolbarHeight} />}
