@@ -1,5 +1,6 @@
 // Device information: on a phone from Capacitor Device, in a browser from the simulated
-// device's settings; locales and the screen size from the browser.
+// device's settings; locales and the screen size from the browser (a phone's web view reports
+// the device's languages).
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceInfo, DeviceService, PlatformKind } from './services';
@@ -19,10 +20,11 @@ function screenSize(): { screenWidth: number; screenHeight: number } {
 
 /** On a phone: the platform and SDK level as Capacitor reports them. */
 export function createNativeDeviceService(): DeviceService {
+  const platform: PlatformKind = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
+    platform,
     async info(): Promise<DeviceInfo> {
       const info = await Device.getInfo();
-      const platform = Capacitor.getPlatform() as PlatformKind;
       return {
         platform,
         ...(platform === 'android' && info.androidSDKVersion !== undefined
@@ -32,12 +34,14 @@ export function createNativeDeviceService(): DeviceService {
         ...screenSize(),
       };
     },
+    preferredLocales: locales,
   };
 }
 
 /** In a browser: the simulated device's platform and SDK level. */
 export function createSimulatedDeviceService(device: SimulatedDevice): DeviceService {
   return {
+    platform: device.platform,
     async info(): Promise<DeviceInfo> {
       printSimulatedCall('device', 'info', []);
       return {
@@ -47,5 +51,6 @@ export function createSimulatedDeviceService(device: SimulatedDevice): DeviceSer
         ...screenSize(),
       };
     },
+    preferredLocales: locales,
   };
 }

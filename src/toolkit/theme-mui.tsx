@@ -4,6 +4,7 @@ import { createTheme, ThemeProvider, type Theme, type ThemeOptions } from '@mui/
 import type { CSSProperties } from 'react';
 import { cssFontFamily, textStyleToCss } from './fonts';
 import { whenIdle } from './idle';
+import { useTextDirection, type TextDirection } from './locale';
 import {
   alphaOf,
   cssColor,
@@ -63,9 +64,18 @@ export function appBarForeground(theme: ThemeData): number {
 }
 
 const cache = new WeakMap<ThemeData, Theme>();
+const rightToLeftCache = new WeakMap<ThemeData, Theme>();
 
-/** The Material UI theme of `theme`; the same object for the same `ThemeData` object. */
-export function toMuiTheme(theme: ThemeData): Theme {
+/** The Material UI theme of `theme` laid out in `direction`; the same object for the same
+ * `ThemeData` object and direction. */
+export function toMuiTheme(theme: ThemeData, direction: TextDirection = 'ltr'): Theme {
+  if (direction === 'rtl') {
+    const mirrored = rightToLeftCache.get(theme);
+    if (mirrored) return mirrored;
+    const made: Theme = { ...toMuiTheme(theme), direction: 'rtl' };
+    rightToLeftCache.set(theme, made);
+    return made;
+  }
   const cached = cache.get(theme);
   if (cached) return cached;
   const mui = buildMuiTheme(theme);
@@ -191,11 +201,13 @@ function buildMuiTheme(theme: ThemeData): Theme {
 
 const ThemeDataContext = createContext<ThemeData | undefined>(undefined);
 
-/** Provides `theme` (and its Material UI theme) to the subtree. */
+/** Provides `theme` (and its Material UI theme, in the subtree's layout direction) to the
+ * subtree. */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
+  const direction = useTextDirection();
   return (
     <ThemeDataContext.Provider value={theme}>
-      <ThemeProvider theme={toMuiTheme(theme)}>{children}</ThemeProvider>
+      <ThemeProvider theme={toMuiTheme(theme, direction)}>{children}</ThemeProvider>
     </ThemeDataContext.Provider>
   );
 }

@@ -6,7 +6,6 @@ import type { AssetImage } from '../../config/assets';
 import type { PageConfig } from '../../config/pages';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { useAssetUrl } from '../assets';
-import { DirectionalTheme } from '../direction';
 import { AppDrawer } from '../drawer';
 import { bannerSlotFor, maybeShowRateDialog } from '../hooks';
 import { ThemeScope, useNavigator } from '../toolkit-bridge';
@@ -80,19 +79,15 @@ export function FrameScaffold({ page, theme, label, body }: FrameScaffoldProps) 
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       <ThemeScope theme={theme}>
-        <DirectionalTheme>
-          <PageBackground color={theme.scaffoldBackgroundColor} image={page.backgroundImage}>
-            <ScaffoldContext.Provider value={scaffold}>
-              <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>{body}</div>
-              <div data-testid="bottom-bar" style={{ flex: 'none' }}>
-                {bannerSlotFor(page)}
-              </div>
-              {hasDrawer && (
-                <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-              )}
-            </ScaffoldContext.Provider>
-          </PageBackground>
-        </DirectionalTheme>
+        <PageBackground color={theme.scaffoldBackgroundColor} image={page.backgroundImage}>
+          <ScaffoldContext.Provider value={scaffold}>
+            <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>{body}</div>
+            <div data-testid="bottom-bar" style={{ flex: 'none' }}>
+              {bannerSlotFor(page)}
+            </div>
+            {hasDrawer && <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
+          </ScaffoldContext.Provider>
+        </PageBackground>
       </ThemeScope>
     </div>
   );
