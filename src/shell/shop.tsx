@@ -4,11 +4,11 @@
 // the page title stands in the app bar, and the product page shows a spinner (or the failure
 // with a retry).
 import { useEffect, useState, type ComponentType } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { ecommerceApiConfigProvider } from '../config/ecommerce';
 import type { EcommerceProductPageConfig } from '../config/pages';
 import { useMaybeProvider } from '../config/providers';
 import { PageRoute } from '../toolkit/navigator';
+import { Spinner } from '../toolkit/spinner';
 import { ErrorPanel } from './error-panel';
 import type { PageNavigator } from './navigation-manager';
 import { PageScaffold } from './page-scaffold';
@@ -84,7 +84,7 @@ function ProductPageLoader(props: ProductPageProps) {
     <div
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress size={36} thickness={(4 * 44) / 36} />
+      <Spinner />
     </div>
   );
 }

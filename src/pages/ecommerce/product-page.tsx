@@ -11,7 +11,7 @@ import {
   productProvider,
   productScopeOverrides,
 } from './providers';
-import { CentredSpinner } from './spinner';
+import { CentredSpinner } from '../../toolkit/spinner';
 
 export interface ProductPageProps {
   readonly productId: string;

@@ -12,7 +12,7 @@ import {
   selectedCurrencyProvider,
   selectedStoreLanguageProvider,
 } from './providers';
-import { Spinner } from './spinner';
+import { Spinner } from '../../toolkit/spinner';
 
 export const languageIcon = materialIcon(0xe366);
 const iconSize = 18;

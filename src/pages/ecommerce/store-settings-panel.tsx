@@ -30,7 +30,7 @@ import {
   storeItemsProvider,
   storeLanguagesProvider,
 } from './providers';
-import { CentredSpinner } from './spinner';
+import { CentredSpinner } from '../../toolkit/spinner';
 
 export const tryLoadAgainText = 'Try load again';
 export const dropdownArrowIcon = materialIcon(0xe098);

@@ -1,6 +1,5 @@
 // Sharing the viewer's picture: the picture is an asset of the app, so its bytes are written to a
 // temporary file that the share sheet gets; a "Sharing" dialog covers the viewer meanwhile.
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useCallback, useId } from 'react';
 import type { GalleryImage } from '../../config/pages';
@@ -17,6 +16,7 @@ import { textStyleToCss } from '../../toolkit/fonts';
 import { usePlatform } from '../../platform/react';
 import { DialogRoute, type Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator-view';
+import { Spinner } from '../../toolkit/spinner';
 import { cssColor } from '../../toolkit/theme';
 import { useAppTheme } from '../../toolkit/theme-mui';
 
@@ -195,7 +195,7 @@ export function SharingDialog() {
         }}
       >
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Sharing" />
+          <Spinner label="Sharing" />
         </div>
       </div>
     </Paper>

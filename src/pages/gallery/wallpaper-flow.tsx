@@ -37,7 +37,7 @@ import { lazyView, RetryBoundary } from '../../toolkit/lazy-view';
 import { AppBarView, bannerSlotFor, debugPrint, ErrorPanel } from './deps';
 import { CropController } from './crop-controller';
 import type { ImageCropper } from './crop-image';
-import { Spinner } from './spinner';
+import { Spinner } from '../../toolkit/spinner';
 import { showViewerErrorSnackBar, showViewerSuccessSnackBar } from './viewer-snack-bars';
 import {
   WallpaperCubit,

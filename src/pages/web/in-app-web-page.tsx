@@ -1,13 +1,13 @@
 // The in-app web page: one web address in the in-app web view, with a spinner over it while a
 // load is under way. A failed load shows the app's own error page instead. The host provides the
 // `WebPageCubit` above the page and closes it; the page only reports to it.
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import {
   InAppWebView,
   type InAppWebViewOptions,
   type InAppWebViewProps,
 } from '../../platform/in-app-web-view';
+import { Spinner } from '../../toolkit/spinner';
 import { createHolderScope, useHolderState } from '../../toolkit/state-react';
 import {
   registerJsHandlers,
@@ -70,7 +70,7 @@ export function InAppWebPage({ url, jsHandlers, reachability }: InAppWebPageProp
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" />
+          <Spinner label="Loading" />
         </div>
       )}
     </div>

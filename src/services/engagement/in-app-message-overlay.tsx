@@ -2,13 +2,13 @@
 // loaded and lists the page's route. Its button, and a tap on the icon, hide the promotion and
 // open its page in a web dialog; the banner's close button only hides it. The views and the
 // dialog's web page are loaded when first needed.
-import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { Component, type ReactNode } from 'react';
 import type { Navigator, Route } from '../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator-view';
 import { writeDeveloperLog } from '../../toolkit/diagnostics';
+import { Spinner } from '../../toolkit/spinner';
 import { useHolderState } from '../../toolkit/state-react';
 import {
   GamificationBannerConfig,
@@ -177,7 +177,7 @@ function WebDialogRoute({ url }: { url: string }) {
         </Centered>
       ) : (
         <Centered>
-          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" />
+          <Spinner label="Loading" />
         </Centered>
       )}
     </WebDialogFrame>

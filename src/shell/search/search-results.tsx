@@ -2,7 +2,6 @@
 // over their body while a query is searched, has results or failed.
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -11,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { EcommerceProductPageConfig } from '../../config/pages';
 import { SearchType } from '../../config/enums';
 import { materialIcon } from '../../toolkit/icons';
+import { Spinner } from '../../toolkit/spinner';
 import { cssColor } from '../../toolkit/theme';
 import { Glyph } from '../glyph';
 import { useHolderState } from '../holders';
@@ -31,15 +31,6 @@ const maxTitleLength = 70;
 /** A result's title as its row shows it: past 70 characters, the first 69 and "...". */
 export function resultTitle(title: string): string {
   return title.length > maxTitleLength ? `${title.slice(0, maxTitleLength - 1)}...` : title;
-}
-
-// The platform's circular spinner: 36 across with a stroke of 4 (the stroke is given in units of
-// a 44-wide box).
-const spinnerSize = 36;
-const spinnerThickness = (4 * 44) / spinnerSize;
-
-function Spinner() {
-  return <CircularProgress size={spinnerSize} thickness={spinnerThickness} />;
 }
 
 /** Where the product page of a shop result opens (the shop layer installs it). */
