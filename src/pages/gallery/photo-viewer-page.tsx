@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { thumbnailPath } from '../../config/assets';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
+import { CentredLayer } from '../../toolkit/centred-layer';
 import { materialIcon } from '../../toolkit/icons';
 import { guardedPress } from '../../toolkit/press-guard';
 import { cssColor } from '../../toolkit/theme';
@@ -231,20 +232,7 @@ export function PhotoViewer({
             )}
           </div>
         )}
-        {overlay !== undefined && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            {overlay}
-          </div>
-        )}
+        {overlay !== undefined && <CentredLayer>{overlay}</CentredLayer>}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column' }}>{bannerSlotFor(page)}</div>
     </div>

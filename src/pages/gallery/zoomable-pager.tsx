@@ -14,6 +14,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type Ref,
 } from 'react';
+import { CentredLayer } from '../../toolkit/centred-layer';
 import { clock, type TimerHandle } from '../../toolkit/clock';
 import { cssColor } from '../../toolkit/theme';
 import { Glyph, useMaybeAppTheme } from './deps';
@@ -545,18 +546,8 @@ function ViewerPage({ picture, left, pageWidth, size, zoom, animate, current }: 
 function PictureError() {
   const theme = useMaybeAppTheme();
   return (
-    <div
-      data-testid="picture-error"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredLayer testId="picture-error">
       <Glyph icon={errorIcon} color={theme ? cssColor(theme.colorScheme.error) : '#b00020'} />
-    </div>
+    </CentredLayer>
   );
 }

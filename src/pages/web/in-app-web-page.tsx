@@ -7,6 +7,7 @@ import {
   type InAppWebViewOptions,
   type InAppWebViewProps,
 } from '../../platform/in-app-web-view';
+import { CentredLayer } from '../../toolkit/centred-layer';
 import { Spinner } from '../../toolkit/spinner';
 import { createHolderScope, useHolderState } from '../../toolkit/state-react';
 import {
@@ -60,18 +61,9 @@ export function InAppWebPage({ url, jsHandlers, reachability }: InAppWebPageProp
         }}
       />
       {state instanceof WebPageLoading && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CentredLayer>
           <Spinner label="Loading" />
-        </div>
+        </CentredLayer>
       )}
     </div>
   );
