@@ -1,23 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { openMainDashboard } from './app';
 
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const developerPage = 'https://paste.example.com/mosslight-studio';
 const screens = 'test-results/screens';
 
-async function openMainDashboard(page: Page, query = '') {
+async function openDashboard(page: Page, query = '') {
   // The developer's page opens in a tab of its own; it is answered here, nothing leaves.
   await page
     .context()
     .route(`${developerPage}*`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
     );
-  await page.goto(`/${query}`);
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
-  await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
-  return dashboard;
+  return openMainDashboard(page, query);
 }
 
 async function expectAboutPage(page: Page) {
@@ -34,7 +28,7 @@ async function expectAboutPage(page: Page) {
 test('the app bar opens the about page, whose button opens the developer page outside', async ({
   page,
 }) => {
-  const dashboard = await openMainDashboard(page);
+  const dashboard = await openDashboard(page);
   await dashboard.getByRole('button', { name: 'About' }).click();
   const about = await expectAboutPage(page);
   await page.screenshot({ path: `${screens}/about-tall.png` });
@@ -72,7 +66,7 @@ test('the app bar opens the about page, whose button opens the developer page ou
 test('the drawer opens the about page; an address it cannot open fails unseen', async ({
   page,
 }) => {
-  const dashboard = await openMainDashboard(page, '?fail=launcher');
+  const dashboard = await openDashboard(page, '?fail=launcher');
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' }).click();
   const about = await expectAboutPage(page);
@@ -98,7 +92,7 @@ test.describe('on a short screen', () => {
   test.use({ viewport: { width: 412, height: 420 } });
 
   test('the page scrolls with its thumb shown and no free height', async ({ page }) => {
-    const dashboard = await openMainDashboard(page);
+    const dashboard = await openDashboard(page);
     await dashboard.getByRole('button', { name: 'About' }).click();
     const about = await expectAboutPage(page);
     const thumb = about.getByTestId('scrollbar-thumb');
@@ -118,7 +112,7 @@ test.describe('on a device whose first language is Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
   test('the about page runs right to left', async ({ page }) => {
-    const dashboard = await openMainDashboard(page);
+    const dashboard = await openDashboard(page);
     await dashboard.getByRole('button', { name: 'About' }).click();
     await expectAboutPage(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -1,18 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { openMainDashboard } from './app';
 
 const screens = 'test-results/screens';
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const deviceScale = 2.625;
-
-async function openMainDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
-  await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
-  return dashboard;
-}
 
 /** The red channel of each device-pixel row of `element`, down its middle column. */
 async function rowsOf(page: Page, element: Locator): Promise<number[]> {

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { dragAcross, openMainDashboard } from './app';
 
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery3Route = '/photogallery_1617363293_3de3296d2e';
 const gallery5Route = '/photogallery_1617363434_8c9fbbb42e';
 const galleries = ['Gallery', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
-
-async function openMainDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
-  await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
-  return dashboard;
-}
 
 const drawerPanel = (page: Page) => page.locator('.MuiDrawer-paper');
 
@@ -69,15 +59,7 @@ test('the drawer opens a gallery, and the search finds and opens another', async
 
 test('a drag from the screen edge opens the drawer, and Back closes it', async ({ page }) => {
   const dashboard = await openMainDashboard(page);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
-    });
-  await touch('touchStart', 4);
-  for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 300);
+  await dragAcross(page, 450, [4, ...Array.from({ length: 15 }, (_, i) => 20 + i * 20)]);
 
   const drawer = drawerPanel(page);
   await expect(drawer.getByRole('button', { name: 'Gallery 6' })).toBeVisible();

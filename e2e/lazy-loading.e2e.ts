@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeTestInterstitial } from './test-ads';
+import { enterMainDashboard } from './app';
 
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
 
 async function openMainDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
+  const dashboard = await enterMainDashboard(page);
   await expect(dashboard.getByRole('button', { name: 'Gallery', exact: true })).toBeVisible();
   return dashboard;
 }

@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeTestInterstitial } from './test-ads';
+import { mainDashboardRoute, openMainDashboard } from './app';
 
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const galleryRoute = '/photogallery_1617359925_4c12d155df';
 const day = 24 * 60 * 60 * 1000;
 const firstUse = new Date('2026-03-02T09:00:00Z').getTime();
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-
-async function openMainDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
-  await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
-  return dashboard;
-}
 
 /** The stored moment after which the dialog may open, once the prompt has written it. */
 async function minimumDate(page: Page): Promise<number> {

@@ -1,20 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { dragAcross, openMainDashboard } from './app';
 
 // A device whose first language is Arabic: the app declares that locale, so every component is
 // laid out right to left and the toolkit's own texts are Arabic.
 test.use({ locale: 'ar-EG' });
 
 const screens = 'test-results/screens';
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const openMenu = 'فتح قائمة التنقل';
 
-async function openMainDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
-  await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
+async function openDashboardWithFonts(page: Page) {
+  const dashboard = await openMainDashboard(page);
   await page.evaluate(() => document.fonts.ready);
   return dashboard;
 }
@@ -76,7 +71,7 @@ test('every frame, from the first, is laid out right to left', async ({ page }) 
 test('the drawer slides in from the right edge, its rows mirrored, with Arabic toolkit texts', async ({
   page,
 }) => {
-  const dashboard = await openMainDashboard(page);
+  const dashboard = await openDashboardWithFonts(page);
   // The test banner is an English ad: it keeps its own direction.
   await expect(dashboard.getByText('320 x 50 banner')).toHaveCSS('direction', 'ltr');
   const menuButton = dashboard.getByRole('button', { name: openMenu });
@@ -98,22 +93,14 @@ test('the drawer slides in from the right edge, its rows mirrored, with Arabic t
   const area = await box(page.locator('.PrivateSwipeArea-root'));
   expect(Math.round(area.x + area.width)).toBe(412);
   expect(Math.round(area.width)).toBe(20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', 408);
-  for (const x of [390, 360, 320, 280, 240, 200, 160]) await touch('touchMove', x);
-  await touch('touchEnd', 160);
+  await dragAcross(page, 400, [408, 390, 360, 320, 280, 240, 200, 160]);
   await expect.poll(async () => Math.round((await box(drawer)).x)).toBe(412 - 304);
 });
 
 test('search results and the back button are mirrored, the button named in Arabic', async ({
   page,
 }) => {
-  const dashboard = await openMainDashboard(page);
+  const dashboard = await openDashboardWithFonts(page);
   await dashboard.getByRole('button', { name: 'Search' }).click();
   const field = dashboard.getByPlaceholder('Search');
   await expect(field).toBeFocused();

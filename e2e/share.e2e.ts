@@ -1,19 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { enterMainDashboard } from './app';
 
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
 
 test('sharing a picture hands its file to the share sheet under a "Sharing" dialog', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  await page
-    .locator(`[data-route="${mainDashboardRoute}"]`)
-    .getByRole('button', { name: 'Gallery', exact: true })
-    .click();
+  const dashboard = await enterMainDashboard(page);
+  await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
   const cells = page
     .locator(`[data-route="${gallery1Route}"]`)
     .getByTestId('gallery-grid')

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { enterMainDashboard } from './app';
 
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
 
 /** Opens the first gallery's viewer on its first picture. */
 async function openViewer(page: Page, query = '') {
-  await page.goto(`/${query}`);
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await closeTestInterstitial(page);
-  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
+  const dashboard = await enterMainDashboard(page, query);
   await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
   const gallery = page.locator(`[data-route="${gallery1Route}"]`);
   await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
