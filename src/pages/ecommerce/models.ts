@@ -4,11 +4,12 @@ import { PlainException, unsupportedEcommerceConfigMessage } from '../../config/
 import { AsyncValue, ValueHolder } from '../../config/providers';
 import { Equatable } from '../../toolkit/equality';
 
-/** A language the store offers. */
-export class StoreLanguage extends Equatable {
+/** An entry of one of the store's selectors: its code, and the label it shows there. Entries of
+ * different selectors never compare equal. */
+abstract class SelectorEntry extends Equatable {
   constructor(
     readonly code: string,
-    /** The label of its entry in the language selector. */
+    /** The label of its entry in the selector. */
     readonly name: string,
   ) {
     super();
@@ -18,24 +19,15 @@ export class StoreLanguage extends Equatable {
     return [this.code, this.name];
   }
 }
+
+/** A language the store offers. */
+export class StoreLanguage extends SelectorEntry {}
 
 /** A currency the store sells in. */
-export class Currency extends Equatable {
-  constructor(
-    readonly code: string,
-    /** The label of its entry in the currency selector. */
-    readonly name: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-  get props(): readonly unknown[] {
-    return [this.code, this.name];
-  }
-}
+export class Currency extends SelectorEntry {}
 
-/** An element of the store items list. */
-export class StoreItem extends Equatable {
+/** A record known by its id alone. Records of different kinds never compare equal. */
+abstract class IdRecord extends Equatable {
   constructor(readonly id: string) {
     super();
     Object.freeze(this);
@@ -44,6 +36,9 @@ export class StoreItem extends Equatable {
     return [this.id];
   }
 }
+
+/** An element of the store items list. */
+export class StoreItem extends IdRecord {}
 
 /** A product of the store. */
 export class Product extends Equatable {
@@ -60,15 +55,7 @@ export class Product extends Equatable {
 }
 
 /** A variant of a product. */
-export class ProductVariant extends Equatable {
-  constructor(readonly id: string) {
-    super();
-    Object.freeze(this);
-  }
-  get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class ProductVariant extends IdRecord {}
 
 /** What the product page shows of its product. */
 export class ProductDetails extends Equatable {
