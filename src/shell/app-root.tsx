@@ -7,8 +7,7 @@ import { AppConfigProvider, useAppConfig } from '../config/context';
 import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
 import { LocaleScope } from '../toolkit/locale';
-import { cssColor } from '../toolkit/theme';
-import { prepareMuiThemes, ThemeScope, useMaybeAppTheme } from '../toolkit/theme-mui';
+import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
 import { AppWideHolders } from './app-wide-holders';
 import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
 import { htmlLangOf, supportedLocales, textDirectionOf } from './locales';
@@ -16,8 +15,7 @@ import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
 import { ActivityScreen, preloadLaterScreens, preloadScreens } from './screens';
 import { NavigatorView, usePlatform } from './toolkit-bridge';
-import { AppBarView } from './app-bar/app-bar-view';
-import { ErrorPanel } from './error-panel';
+import { FailedPage } from './failed-page';
 
 export interface AppRootProps {
   appConfig: AppConfig;
@@ -154,22 +152,5 @@ export const routeFailedMessage = 'This page could not be shown';
 /** A route whose view failed: the back button and the error panel, whose "Try again" builds the
  * view anew. (Screens have a boundary of their own, in their page's frame; this is the last one.) */
 function RouteFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useMaybeAppTheme();
-  return (
-    <div
-      data-testid="route-failed"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        ...(theme ? { background: cssColor(theme.scaffoldBackgroundColor) } : {}),
-      }}
-    >
-      <AppBarView title="" actions={[]} automaticallyImplyLeading />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ErrorPanel message={routeFailedMessage} onRetry={onRetry} />
-      </div>
-    </div>
-  );
+  return <FailedPage testId="route-failed" message={routeFailedMessage} onRetry={onRetry} />;
 }

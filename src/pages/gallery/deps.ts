@@ -7,6 +7,7 @@ export { Glyph } from '../../toolkit/glyph';
 export { SnackBarHost, useSnackBars } from '../../toolkit/snackbar';
 export type { SnackBarOptions } from '../../toolkit/snackbar';
 export { ErrorPanel } from '../../shell/error-panel';
+export { FailedPage } from '../../shell/failed-page';
 export { navigationManagerInstance } from '../../shell/navigation-manager';
 export type { PageNavigator } from '../../shell/navigation-manager';
 export { bannerSlotFor } from '../../shell/hooks';

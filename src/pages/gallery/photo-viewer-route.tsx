@@ -5,8 +5,7 @@ import type { ComponentType } from 'react';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
 import { whenIdle } from '../../toolkit/idle';
 import { lazyView, RetryBoundary } from '../../toolkit/lazy-view';
-import { AppBarView, debugPrint, ErrorPanel, pageRoute, useMaybeAppTheme } from './deps';
-import { cssColor } from '../../toolkit/theme';
+import { debugPrint, FailedPage, pageRoute } from './deps';
 
 interface ViewerPageProps {
   readonly images: readonly GalleryImage[];
@@ -63,23 +62,14 @@ export const viewerFailedDetail = 'Please, check the internet connection and try
 
 /** The viewer's page when the viewer failed: the app bar's back button and the error panel. */
 function ViewerFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useMaybeAppTheme();
   return (
-    <div
-      data-testid="photo-viewer-failed"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme ? cssColor(theme.scaffoldBackgroundColor) : '#fafafa',
-      }}
-    >
-      <AppBarView title="" actions={[]} automaticallyImplyLeading />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ErrorPanel message={viewerFailedMessage} detail={viewerFailedDetail} onRetry={onRetry} />
-      </div>
-    </div>
+    <FailedPage
+      testId="photo-viewer-failed"
+      message={viewerFailedMessage}
+      detail={viewerFailedDetail}
+      onRetry={onRetry}
+      fallbackBackground="#fafafa"
+    />
   );
 }
 
