@@ -11,6 +11,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 // The component's styles come with this chunk once.
 import 'react-image-crop/dist/ReactCrop.css';
+import { followSize } from '../../toolkit/follow-size';
 import type { CropController } from './crop-controller';
 import { centredArea, type CropFractions } from './crop-geometry';
 import { cropImage, defaultJpegQuality, type ImageCropper } from './crop-image';
@@ -99,14 +100,7 @@ function useBoxSize(element: HTMLElement | null): Size | undefined {
         previous?.width === width && previous.height === height ? previous : { width, height },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return followSize(element, measure);
   }, [element]);
   return size;
 }

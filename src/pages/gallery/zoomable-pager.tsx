@@ -15,6 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { CentredLayer } from '../../toolkit/centred-layer';
+import { followSize } from '../../toolkit/follow-size';
 import { clock, type TimerHandle } from '../../toolkit/clock';
 import { cssColor } from '../../toolkit/theme';
 import { Glyph, useMaybeAppTheme } from './deps';
@@ -106,14 +107,7 @@ function useViewportSize(element: HTMLElement | null): Size {
       const height = element.clientHeight;
       setSize(width > 0 && height > 0 ? { width, height } : fallbackSize());
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return followSize(element, measure);
   }, [element]);
   return size;
 }
