@@ -100,8 +100,11 @@ export const entries = [
   {
     name: 'lighthouse-dashboard',
     description:
-      'Lighthouse on the tap into the main dashboard: total blocking time of the timespan (ms)',
-    budget: 200,
+      'Lighthouse performance of the tap into the main dashboard (timespan: its blocking time, ' +
+      'interaction and layout shifts; score 0 to 1)',
+    budget: 0.95,
+    higherIsBetter: true,
+    unit: '',
     usesPage: false,
     async run({ baseURL }) {
       return withBrowser(async (browser) => {
@@ -122,9 +125,9 @@ export const entries = [
         const span = (await timespan.endTimespan()).lhr;
         const shot = (await snapshot(page, { config })).lhr;
         return {
-          value: numeric(span, 'total-blocking-time'),
+          value: score(span, 'performance'),
           metrics: {
-            'performance audits': score(span, 'performance'),
+            'TBT ms': numeric(span, 'total-blocking-time'),
             'INP ms': numeric(span, 'interaction-to-next-paint'),
             CLS: numeric(span, 'cumulative-layout-shift'),
             accessibility: score(shot, 'accessibility'),
