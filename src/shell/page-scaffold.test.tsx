@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { aboutPage, galleryPage, mainDashboardPage, startPage } from '../config/generated';
 import {
   AboutPageConfig,
@@ -9,6 +9,7 @@ import {
 } from '../config/pages';
 import { SearchType } from '../config/enums';
 import type { ThemeData } from '../toolkit/theme';
+import { preloadShellParts } from './screens';
 import { setBannerSlotBuilder, setInAppMessageOverlay, setRatePromptHooks } from './hooks';
 import { PageScaffold } from './page-scaffold';
 import { renderRoute } from './test-harness';
@@ -137,11 +138,15 @@ describe('PageScaffold', () => {
       new AboutPageConfig({ ...aboutPage(), backgroundImage: startPage().backgroundImage }),
     );
     const background = body.closest('[data-testid="page-background"]') as HTMLElement;
-    expect(background.style.backgroundImage).toContain('downloaded_assets/file_1677785933283.jpg');
-    expect(background.style.backgroundSize).toBe('cover');
+    const picture = within(background).getByTestId('page-background-image');
+    expect(picture.getAttribute('src')).toContain('downloaded_assets/file_1677785933283.jpg');
+    expect(picture.style.objectFit).toBe('cover');
     expect(within(background).getByText('body text')).toBeInTheDocument();
   });
 });
+
+// The drawer is a chunk of its own; once fetched, it renders at once.
+beforeAll(() => preloadShellParts());
 
 describe('PageScaffold slots', () => {
   it('places the banner slot at the bottom, the cross-promotion layer with the route, and asks the rate prompt after the build', () => {
@@ -184,7 +189,7 @@ describe('PageScaffold slots', () => {
       expect(screen.getByTestId('promo')).toHaveTextContent('/about');
       const region = screen.getByRole('region', { name: 'About page' });
       const background = within(region).getByTestId('page-background');
-      expect(background.style.backgroundImage).toContain(
+      expect(within(background).getByTestId('page-background-image').getAttribute('src')).toContain(
         'downloaded_assets/file_1677785933283.jpg',
       );
       // No toolbar button opens the drawer here; the drag area at the screen edge still does.

@@ -10,8 +10,10 @@ import type {
   GalleryPageConfig,
   PageConfig,
 } from '../config/pages';
+import { deferred } from '../toolkit/deferred';
 import { DashboardScreen } from './dashboard/dashboard-screen';
-import { PageScaffold } from './page-scaffold';
+import { headerPart } from './dashboard/header-part';
+import { drawerPart } from './frame/drawer-part';
 import { preloadScreenWarmUps } from './screen-warm-up';
 import { useAppConfig } from '../config/context';
 
@@ -25,8 +27,13 @@ const aboutModules = import.meta.glob<{ AboutScreen?: ComponentType<{ page: Abou
   '../pages/about/index.ts',
 );
 
+// The page frame comes with the screens that use it, not with the first screen.
+const pageScaffold = deferred(() =>
+  import('./page-scaffold').then((module) => module.PageScaffold),
+);
+
 function EmptyScreen({ page }: { page: PageConfig }) {
-  return <PageScaffold page={page} body={null} />;
+  return <pageScaffold.View page={page} body={null} />;
 }
 
 function screenLoader<P extends PageConfig, M>(
@@ -75,6 +82,14 @@ function deferredScreen<P extends PageConfig>(load: ScreenModule<P>) {
 
 const galleryScreen = deferredScreen(screenLoader(galleryModules, (m) => m.GalleryScreen));
 const aboutScreen = deferredScreen(screenLoader(aboutModules, (m) => m.AboutScreen));
+
+/** Fetches the parts of the page frames that the first screen does not need: the dashboard's
+ * header, the drawer and the page frame. */
+export function preloadShellParts(): Promise<void> {
+  return Promise.all([headerPart.preload(), drawerPart.preload(), pageScaffold.preload()]).then(
+    () => {},
+  );
+}
 
 /** Starts fetching the screens that are loaded on first use. */
 export function preloadScreens(): void {

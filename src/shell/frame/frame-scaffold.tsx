@@ -1,13 +1,20 @@
 // The outer layers that both page frames share: the page theme, the accessibility label, the
 // background decoration, the drawer (opened by the toolbar button or a drag from the screen
 // edge), the bottom bar with the banner slot, and the rate-prompt check after every build.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { AssetImage } from '../../config/assets';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { webpPath, type AssetImage } from '../../config/assets';
 import type { PageConfig } from '../../config/pages';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { useAssetUrl } from '../assets';
 import { DirectionalTheme } from '../direction';
-import { AppDrawer } from '../drawer';
+import { drawerPart } from './drawer-part';
 import { bannerSlotFor, maybeShowRateDialog } from '../hooks';
 import { ThemeScope, useNavigator } from '../toolkit-bridge';
 import { ScaffoldContext, type ScaffoldState } from './scaffold-context';
@@ -18,7 +25,8 @@ export function frameTheme(page: PageConfig, appTheme: ThemeData): ThemeData {
 }
 
 /** The background decoration: the theme's scaffold colour and, when given, the picture covering
- * the box, centred, not repeated. */
+ * the box, centred, not repeated. The picture is an image element (in WebP where the browser takes
+ * it), so the browser can fetch it early and measure its paint; it lies behind the box's content. */
 export function PageBackground({
   color,
   image,
@@ -29,6 +37,7 @@ export function PageBackground({
   children?: ReactNode;
 }) {
   const url = useAssetUrl(image?.path);
+  const webpUrl = useAssetUrl(image ? webpPath(image.path) : undefined);
   return (
     <div
       data-testid="page-background"
@@ -37,18 +46,42 @@ export function PageBackground({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
+        isolation: 'isolate',
         backgroundColor: color === undefined ? undefined : cssColor(color),
-        backgroundImage: url ? `url("${url}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        imageRendering: 'auto',
       }}
     >
+      {url && (
+        <picture>
+          <source type="image/webp" srcSet={webpUrl} />
+          <img
+            data-testid="page-background-image"
+            src={url}
+            alt=""
+            width={image?.width}
+            height={image?.height}
+            fetchPriority="high"
+            decoding="async"
+            draggable={false}
+            style={backgroundImageStyle}
+          />
+        </picture>
+      )}
       {children}
     </div>
   );
 }
+
+const backgroundImageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: -1,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+  userSelect: 'none',
+};
 
 export interface FrameScaffoldProps {
   page: PageConfig;
@@ -88,7 +121,7 @@ export function FrameScaffold({ page, theme, label, body }: FrameScaffoldProps) 
                 {bannerSlotFor(page)}
               </div>
               {hasDrawer && (
-                <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+                <drawerPart.View open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
               )}
             </ScaffoldContext.Provider>
           </PageBackground>
