@@ -99,6 +99,28 @@ const print = (title, map) => {
     .slice(0, top)
     .forEach(([name, ms]) => console.log(`${ms.toFixed(1).padStart(9)}  ${name}`));
 };
+// The callers (three frames up) of the functions named with --callers.
+const callersOf = option('--callers', '');
+if (callersOf) {
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const chains = new Map();
+  for (const node of profile.nodes) {
+    if (node.callFrame.functionName !== callersOf) continue;
+    const names = [];
+    for (let up = parent.get(node.id); up && names.length < 3; up = parent.get(up.id)) {
+      names.push(
+        `${up.callFrame.functionName || '(anonymous)'}@${up.callFrame.url.replace(/^.*\//, '')}:${up.callFrame.lineNumber + 1}:${up.callFrame.columnNumber + 1}`,
+      );
+    }
+    const key = names.join(' < ');
+    chains.set(key, (chains.get(key) ?? 0) + (self.get(node.id) ?? 0));
+    void byId;
+  }
+  print(`callers of ${callersOf}`, chains);
+}
 print(`tap: ${which}; by script`, byScript);
 print('by function', byFunction);
 await browser.close();

@@ -3,8 +3,9 @@
 // protocol. Each benchmark is an entry of a module in bench/entries/ (see README.md).
 //
 //   node bench/run.mjs [--no-build] [--runs N] [--only NAME[,NAME]] [--port 4180] [--dist DIR]
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -42,8 +43,9 @@ async function loadEntries() {
   return entries;
 }
 
-// ---- The server: `vite preview` on its own port, or a plain static server over dist/ when a
-// preview of this project already runs elsewhere (Vite refuses a second one).
+// ---- The server: dist/ served as a production web host would serve it: text files gzip-compressed,
+// the hashed files under assets/ cached for good, and a missing file answered with 404 (the app
+// has no URL routing).
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -63,58 +65,54 @@ const types = {
   '.map': 'application/json',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map']);
+
 function staticServer(port, dist = join(root, 'dist')) {
+  const gzipped = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, path));
+    let file = normalize(join(dist, path === '/' ? 'index.html' : path));
     if (!file.startsWith(dist)) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      response.writeHead(404).end();
+      return;
+    }
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': path.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    ) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      const body = gzipped.get(file);
+      response.writeHead(200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'content-length': statSync(file).size });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${port}`, kind: 'static', stop: () => server.close() }),
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        kind: 'static (gzip)',
+        stop: () => server.close(),
+      }),
     );
   });
-}
-
-async function waitForServer(url, child, timeoutMs) {
-  const start = Date.now();
-  while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) return false;
-    try {
-      const response = await fetch(url);
-      if (response.ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return false;
-}
-
-async function startServer(port) {
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const child = spawn(process.execPath, [vite, 'preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const url = `http://127.0.0.1:${port}`;
-  if (await waitForServer(url, child, 20_000)) {
-    return { url, kind: 'vite preview', stop: () => child.kill() };
-  }
-  child.kill();
-  console.log(`vite preview did not start (${output.trim().split('\n').pop() ?? ''});`);
-  console.log('serving dist/ with a static server instead.');
-  return staticServer(port);
 }
 
 // ---- Running
@@ -199,7 +197,7 @@ async function main() {
   );
   // Another build (as a copy of dist/ made before a change) is served as it is, without building.
   const dist = args.dist ? resolve(args.dist) : join(root, 'dist');
-  const server = args.dist ? await staticServer(args.port, dist) : await startServer(args.port);
+  const server = await staticServer(args.port, dist);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -1,7 +1,8 @@
 // The layout direction of the declared locale, for the views that lay out by it (Material UI's
 // components read it from their theme).
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { MuiThemeProvider } from '../toolkit/theme-mui';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -19,5 +20,5 @@ export function DirectionalTheme({ children }: { children: ReactNode }) {
     [direction],
   );
   if (direction === 'ltr') return children;
-  return <ThemeProvider theme={withDirection}>{children}</ThemeProvider>;
+  return <MuiThemeProvider theme={withDirection}>{children}</MuiThemeProvider>;
 }

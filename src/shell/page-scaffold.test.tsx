@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { aboutPage, galleryPage, mainDashboardPage, startPage } from '../config/generated';
 import {
@@ -171,7 +171,7 @@ describe('PageScaffold slots', () => {
     }
   });
 
-  it('keeps the drawer, banner slot, cross-promotion layer, label and background on a page without an app bar', () => {
+  it('keeps the drawer, banner slot, cross-promotion layer, label and background on a page without an app bar', async () => {
     const banner = setBannerSlotBuilder((page) => <div data-testid="banner">{page.title}</div>);
     const overlay = setInAppMessageOverlay(({ route }) => <div data-testid="promo">{route}</div>);
     try {
@@ -194,8 +194,12 @@ describe('PageScaffold slots', () => {
       );
       // No toolbar button opens the drawer here; the drag area at the screen edge still does.
       expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
-      const swipeArea = document.querySelector<HTMLElement>('.PrivateSwipeArea-root');
-      expect(swipeArea).not.toBeNull();
+      // The closed drawer mounts once the page has painted.
+      const swipeArea = await waitFor(() => {
+        const area = document.querySelector<HTMLElement>('.PrivateSwipeArea-root');
+        expect(area).not.toBeNull();
+        return area;
+      });
       fireEvent.touchStart(swipeArea!, { touches: [{ clientX: 2, clientY: 300 }] });
       expect(screen.getByTestId('drawer-header')).toBeInTheDocument();
     } finally {

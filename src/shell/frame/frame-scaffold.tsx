@@ -14,10 +14,14 @@ import type { PageConfig } from '../../config/pages';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { useAssetUrl } from '../assets';
 import { DirectionalTheme } from '../direction';
+import { whenIdle } from '../../toolkit/idle';
 import { drawerPart } from './drawer-part';
 import { bannerSlotFor, maybeShowRateDialog } from '../hooks';
 import { ThemeScope, useNavigator } from '../toolkit-bridge';
 import { ScaffoldContext, type ScaffoldState } from './scaffold-context';
+
+/** At the latest this long after a page with a drawer has mounted, its closed drawer mounts. */
+export const drawerMountDelayMs = 300;
 
 /** The page's own theme, or the app theme. */
 export function frameTheme(page: PageConfig, appTheme: ThemeData): ThemeData {
@@ -99,7 +103,18 @@ export function FrameScaffold({ page, theme, label, body }: FrameScaffoldProps) 
 
   const hasDrawer = page.upMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // The closed drawer (its sliding panel and the swipe area at the screen edge) is mounted once
+  // the page has painted and the browser is idle, not in the frame that opens the page: mounting
+  // it measures the layout. Its button mounts it at once.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => {
+    if (!hasDrawer || drawerMounted) return undefined;
+    return whenIdle(() => setDrawerMounted(true), drawerMountDelayMs);
+  }, [hasDrawer, drawerMounted]);
+  const openDrawer = useCallback(() => {
+    setDrawerMounted(true);
+    setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const scaffold = useMemo<ScaffoldState>(
     () => ({ hasDrawer, openDrawer }),
@@ -120,7 +135,7 @@ export function FrameScaffold({ page, theme, label, body }: FrameScaffoldProps) 
               <div data-testid="bottom-bar" style={{ flex: 'none' }}>
                 {bannerSlotFor(page)}
               </div>
-              {hasDrawer && (
+              {hasDrawer && drawerMounted && (
                 <drawerPart.View open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
               )}
             </ScaffoldContext.Provider>
