@@ -29,6 +29,8 @@ interface Harness {
   views: ReactNode[];
   finishServices: () => void;
   appConfig: () => AppConfig;
+  /** The platform each hook was handed, by hook. */
+  platforms: Record<string, unknown>;
 }
 
 function harness(firebase: () => Promise<void> = () => Promise.resolve()): Harness {
@@ -45,6 +47,7 @@ function harness(firebase: () => Promise<void> = () => Promise.resolve()): Harne
     views,
     finishServices: () => finishServices(),
     appConfig: () => appConfig!,
+    platforms: {},
     deps: undefined as never,
   };
   const preferences: PreferencesService = {
@@ -79,7 +82,8 @@ function harness(firebase: () => Promise<void> = () => Promise.resolve()): Harne
   };
   const platform = createTestPlatform({ preferences, crashReporter, firebase: firebaseCore });
   const hooks: StartUpHooks = {
-    initServices: (config) => {
+    initServices: (config, platform) => {
+      h.platforms.initServices = platform;
       appConfig = config;
       steps.push('init services');
       return new Promise<void>((resolve) => {
@@ -89,8 +93,14 @@ function harness(firebase: () => Promise<void> = () => Promise.resolve()): Harne
         };
       });
     },
-    registerFirebaseTracker: () => steps.push('register tracker'),
-    startAnalyticsSdk: () => steps.push('start analytics'),
+    registerFirebaseTracker: (platform) => {
+      h.platforms.registerFirebaseTracker = platform;
+      steps.push('register tracker');
+    },
+    startAnalyticsSdk: (_config, platform) => {
+      h.platforms.startAnalyticsSdk = platform;
+      steps.push('start analytics');
+    },
     appRootView: (config) => <RootProbe title={config.title} />,
   };
   h.deps = {
@@ -151,6 +161,12 @@ describe('start-up sequence', () => {
       'register tracker',
     ]);
     expect(h.views).toHaveLength(1);
+    const { platform } = h.deps;
+    expect(h.platforms).toEqual({
+      initServices: platform,
+      startAnalyticsSdk: platform,
+      registerFirebaseTracker: platform,
+    });
   });
 
   it('waits as long as a slow services start-up takes', async () => {

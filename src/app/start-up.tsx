@@ -58,7 +58,9 @@ export function appRunner(
   appState: AppState,
   deps: StartUpDependencies,
 ): void {
-  void deps.hooks.initServices(appConfig).then(() => launchApp(appConfig, appState, deps));
+  void deps.hooks
+    .initServices(appConfig, deps.platform)
+    .then(() => launchApp(appConfig, appState, deps));
 }
 
 /** Starts Firebase without waiting for it, attaches the root view and starts the outside
@@ -75,7 +77,7 @@ export function launchApp(
     </RootScope>
   );
   deps.attachRootView(root);
-  deps.hooks.startAnalyticsSdk(appConfig);
+  deps.hooks.startAnalyticsSdk(appConfig, deps.platform);
 }
 
 function startFirebase(deps: StartUpDependencies): void {
@@ -85,7 +87,9 @@ function startFirebase(deps: StartUpDependencies): void {
   } catch (error) {
     started = Promise.reject(error);
   }
-  started.then(() => deps.hooks.registerFirebaseTracker()).catch(logFirebaseInitFailure);
+  started
+    .then(() => deps.hooks.registerFirebaseTracker(deps.platform))
+    .catch(logFirebaseInitFailure);
 }
 
 /** Writes the two developer-log lines of a failed Firebase start. */

@@ -2,12 +2,17 @@
 // implementation and the browser's (with the simulated device where a browser has none).
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import {
+  createNativeAnalyticsSdkChannel,
+  createSimulatedAnalyticsSdkChannel,
+} from './analytics-sdk';
 import { createAssetBundle } from './assets';
 import { createConnectivityService } from './connectivity';
 import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
 import { createFirebaseCore, type FirebaseOptions } from './firebase';
+import { createFetchHttpClientFactory } from './http';
 import { createBrowserLifecycleService, createNativeLifecycleService } from './lifecycle';
 import { createNativeOrientationService, createSimulatedOrientationService } from './orientation';
 import { createPreferencesService } from './preferences';
@@ -45,6 +50,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     assets: createAssetBundle(),
     crashReporter: new SentryCrashReporter(),
     fileSystem,
+    http: createFetchHttpClientFactory(),
   };
   if (Capacitor.isNativePlatform()) {
     return {
@@ -58,6 +64,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
+      analyticsSdk: createNativeAnalyticsSdkChannel(
+        Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      ),
     };
   }
   const device = new SimulatedDevice(
@@ -77,6 +86,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createBrowserShareSheet({ device, fileSystem }),
+    analyticsSdk: createSimulatedAnalyticsSdkChannel(device),
   };
 }
 

@@ -2,6 +2,9 @@
 // implementation and a test double; `createPlatform` (index.ts) wires the real ones in one place,
 // and tests hand doubles to the code under test instead of mocking modules.
 
+import type { AnalyticsSdkChannel } from './analytics-sdk';
+import type { HttpClientFactory } from './http';
+
 export type PlatformKind = 'web' | 'android' | 'ios';
 
 /** Key-value preference store. Typed reads fail with a clear error on a value of another type. */
@@ -181,4 +184,14 @@ export interface PlatformServices {
   readonly fileSystem: FileSystemService;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  /** The HTTP clients of the outside services. */
+  readonly http: HttpClientFactory;
+  /** The outside analytics SDK's method channel. */
+  readonly analyticsSdk: AnalyticsSdkChannel;
+  /** In a browser, the simulated device, whose development settings some parts read; absent on
+   * a phone. */
+  readonly simulatedDevice?: import('./settings').SimulatedDevice;
 }
+
+export type { HttpClient, HttpClientFactory, HttpRequest, HttpResponse } from './http';
+export type { AnalyticsSdkArguments, AnalyticsSdkChannel } from './analytics-sdk';

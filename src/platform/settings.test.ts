@@ -62,6 +62,27 @@ describe('simulated settings', () => {
       { platform: 'android', sdkLevel: 34, failures: [] },
       1,
     ],
+    [
+      'shortened promotion ticker',
+      {},
+      '?promotionTick=2000',
+      { platform: 'android', sdkLevel: 34, failures: [], promotionTickMs: 2000 },
+      0,
+    ],
+    [
+      'promotion ticker too short',
+      {},
+      '?promotionTick=5',
+      { platform: 'android', sdkLevel: 34, failures: [] },
+      1,
+    ],
+    [
+      'promotion ticker not whole',
+      {},
+      '?promotionTick=1.5e3',
+      { platform: 'android', sdkLevel: 34, failures: [] },
+      1,
+    ],
   ])('%s', (_name, env, query, expected, warnings) => {
     const warn = vi.fn();
     expect(readSimulatedSettings({ env, query, warn })).toEqual(expected);
@@ -76,5 +97,17 @@ describe('simulated settings', () => {
     expect(control.failures()).toEqual(['wallpaper']);
     expect(device.isFailing('share')).toBe(false);
     expect(() => control.fail('ads' as never)).toThrow('Unknown simulated service "ads"');
+  });
+
+  it("lets the control object replace the promotion server's answer and put it back", () => {
+    const device = new SimulatedDevice();
+    const control = device.control();
+    control.answerPromotion(200, '{"isEnabled":false}');
+    expect(device.promotionAnswer).toEqual({ status: 200, body: '{"isEnabled":false}' });
+    control.answerPromotion(503);
+    expect(device.promotionAnswer).toEqual({ status: 503, body: '' });
+    control.answerPromotion();
+    expect(device.promotionAnswer).toBeUndefined();
+    expect(() => control.answerPromotion(42, 'x')).toThrow('HTTP status');
   });
 });

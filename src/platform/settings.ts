@@ -4,7 +4,14 @@
 // through `window.simulatedDevice`.
 import type { DeviceOrientation, PlatformKind } from './services';
 
-export const simulatedServiceNames = ['wallpaper', 'internet', 'share', 'firebase'] as const;
+export const simulatedServiceNames = [
+  'wallpaper',
+  'internet',
+  'share',
+  'firebase',
+  // Every call of the outside analytics SDK's channel.
+  'analytics',
+] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
 
 export interface SimulatedSettings {
@@ -13,6 +20,8 @@ export interface SimulatedSettings {
   readonly sdkLevel?: number;
   /** The simulated services that fail from the start. */
   readonly failures: readonly SimulatedServiceName[];
+  /** For demonstration: the cross-promotion ticker's period in milliseconds, when shortened. */
+  readonly promotionTickMs?: number;
 }
 
 /** A browser is taken for this Android phone unless told otherwise. */
@@ -79,11 +88,31 @@ export function readSimulatedSettings(sources: SimulatedSettingsSources = {}): S
     }
   }
 
+  const promotionTickMs = readPromotionTick(query.get('promotionTick'), warn);
+  const extra = promotionTickMs === undefined ? {} : { promotionTickMs };
+
   if (platform !== 'android') {
     if (sdkGiven) warn(`Simulated device: ignoring the SDK level on platform ${platform}.`);
-    return { platform, failures: [...failures] };
+    return { platform, failures: [...failures], ...extra };
   }
-  return { platform, sdkLevel, failures: [...failures] };
+  return { platform, sdkLevel, failures: [...failures], ...extra };
+}
+
+/** The shortest ticker period a page address may ask for. */
+export const minimumPromotionTickMs = 100;
+
+function readPromotionTick(
+  value: string | null,
+  warn: (message: string) => void,
+): number | undefined {
+  if (value === null) return undefined;
+  const text = value.trim();
+  const ms = Number(text);
+  if (/^\d+$/.test(text) && Number.isSafeInteger(ms) && ms >= minimumPromotionTickMs) return ms;
+  warn(
+    `Simulated device: ignoring promotionTick "${value}" (whole milliseconds, at least ${minimumPromotionTickMs}).`,
+  );
+  return undefined;
 }
 
 /** Prints the one plain console line of a call that a simulated service receives. It writes to
@@ -94,6 +123,12 @@ export function printSimulatedCall(
   args: readonly unknown[],
 ): void {
   console.log(`[simulated ${service}] ${method} ${JSON.stringify(args)}`);
+}
+
+/** A replacement of the cross-promotion server's answer. */
+export interface SimulatedPromotionAnswer {
+  readonly status: number;
+  readonly body: string;
 }
 
 export interface SimulatedWallpaper {
@@ -111,6 +146,9 @@ export interface SimulatedDeviceControl {
   lockWallpaper(): { path: string; length: number } | undefined;
   sharedFiles(): string[];
   preferredOrientations(): DeviceOrientation[];
+  /** Replaces the cross-promotion server's answer from its next request on; without arguments,
+   * puts the built-in answer back. */
+  answerPromotion(status?: number, body?: string): void;
 }
 
 /** The simulated device's settings and state, shared by the simulated services. */
@@ -123,11 +161,27 @@ export class SimulatedDevice {
   /** Every path handed to the share sheet, in order. */
   readonly sharedFiles: string[] = [];
   preferredOrientations: DeviceOrientation[] = [];
+  /** The cross-promotion ticker's shortened period, if asked for. */
+  readonly promotionTickMs: number | undefined;
+  /** When set, the cross-promotion server answers this instead of its built-in answer. */
+  promotionAnswer: SimulatedPromotionAnswer | undefined;
 
   constructor(settings: SimulatedSettings = defaultSimulatedSettings) {
     this.platform = settings.platform;
     this.sdkLevel = settings.platform === 'android' ? settings.sdkLevel : undefined;
     this.#failures = new Set(settings.failures);
+    this.promotionTickMs = settings.promotionTickMs;
+  }
+
+  answerPromotion(status?: number, body?: string): void {
+    if (status === undefined) {
+      this.promotionAnswer = undefined;
+      return;
+    }
+    if (!Number.isInteger(status) || status < 100 || status > 599) {
+      throw new Error(`A promotion answer needs an HTTP status from 100 to 599, not ${status}.`);
+    }
+    this.promotionAnswer = { status, body: body ?? '' };
   }
 
   /** Turns the failure switch of a simulated service on or off. */
@@ -157,6 +211,7 @@ export class SimulatedDevice {
       lockWallpaper: () => summary(this.lockWallpaper),
       sharedFiles: () => [...this.sharedFiles],
       preferredOrientations: () => [...this.preferredOrientations],
+      answerPromotion: (status, body) => this.answerPromotion(status, body),
     };
   }
 }

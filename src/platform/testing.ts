@@ -1,6 +1,15 @@
 // Test doubles of the platform services: recording fakes that tests hand to the code under test
 // (no module mocking). `createTestPlatform` gives a full set; overrides replace members.
+import type { AnalyticsSdkArguments, AnalyticsSdkChannel } from './analytics-sdk';
 import { createMemoryFileSystem } from './filesystem';
+import {
+  createHttpResponse,
+  createInProcessHttpClient,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 import {
   createMemoryPreferencesBackend,
   createPreferencesService,
@@ -29,6 +38,7 @@ import type {
   ShareSheet,
   UrlLauncher,
   WallpaperLocationCode,
+  PlatformKind,
   WallpaperService,
 } from './services';
 import { SocketError } from './services';
@@ -419,6 +429,78 @@ export function createTestShareSheet(): TestShareSheet {
   return sheet;
 }
 
+// ---- HTTP, analytics SDK ----
+
+export interface TestHttp extends HttpClientFactory {
+  /** Every request sent through any client, in order. */
+  readonly requests: HttpRequest[];
+  /** How many clients were made and how many of them were closed. */
+  readonly created: number;
+  readonly closed: number;
+  /** The answer to a request: a response, an error to fail with, or a function of the request.
+   * By default an empty 404. */
+  answer: Scripted<HttpRequest, HttpResponse>;
+}
+
+export function createTestHttp(
+  answerWith: Scripted<HttpRequest, HttpResponse> = createHttpResponse({ status: 404 }),
+): TestHttp {
+  let created = 0;
+  let closed = 0;
+  const http: TestHttp = {
+    requests: [],
+    answer: answerWith,
+    get created() {
+      return created;
+    },
+    get closed() {
+      return closed;
+    },
+    createClient(): HttpClient {
+      created++;
+      const client = createInProcessHttpClient((request) => {
+        http.requests.push(request);
+        return answer(http.answer, request);
+      });
+      let open = true;
+      return {
+        get: (url, headers) => client.get(url, headers),
+        close() {
+          if (open) closed++;
+          open = false;
+          client.close();
+        },
+      };
+    },
+  };
+  return http;
+}
+
+export interface AnalyticsSdkCall {
+  readonly method: string;
+  readonly args: AnalyticsSdkArguments;
+}
+
+export interface TestAnalyticsSdk extends AnalyticsSdkChannel {
+  readonly calls: AnalyticsSdkCall[];
+  /** The answer to a call: a status, an error to fail with, or a function of the call. */
+  answer: Scripted<AnalyticsSdkCall, number>;
+}
+
+export function createTestAnalyticsSdk(platform: PlatformKind = 'android'): TestAnalyticsSdk {
+  const sdk: TestAnalyticsSdk = {
+    platform,
+    calls: [],
+    answer: 0,
+    invokeMethod(method, args = {}) {
+      const call = { method, args: structuredClone(args) };
+      sdk.calls.push(call);
+      return answer(sdk.answer, call);
+    },
+  };
+  return sdk;
+}
+
 // ---- The whole set ----
 
 export interface TestPlatform extends PlatformServices {
@@ -434,6 +516,8 @@ export interface TestPlatform extends PlatformServices {
   readonly fileSystem: TestFileSystem;
   readonly wallpaper: TestWallpaperService;
   readonly shareSheet: TestShareSheet;
+  readonly http: TestHttp;
+  readonly analyticsSdk: TestAnalyticsSdk;
 }
 
 /** A full set of recording fakes; `overrides` replace members. */
@@ -453,6 +537,8 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     fileSystem: createTestFileSystem(),
     wallpaper: createTestWallpaper(),
     shareSheet: createTestShareSheet(),
+    http: createTestHttp(),
+    analyticsSdk: createTestAnalyticsSdk(),
   };
   return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;
 }

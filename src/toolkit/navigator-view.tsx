@@ -1,9 +1,10 @@
 // The navigator on screen: every route of the stack rendered in its own layer, lower routes kept
 // mounted with their state. Page routes below the top page are hidden (inert, hidden from
 // assistive technology and invisible, but laid out, so their scroll positions stay); a dialog or
-// popup lies over the route below it, which stays visible. The browser's Back and the platform
-// back button make a back request through the top route's guards; on the only route it leaves
-// the app.
+// popup lies over the route below it, which stays visible. Each route is a stacking context of its
+// own, so nothing a page raises inside it can rise above a route pushed later. The browser's Back
+// and the platform back button make a back request through the top route's guards; on the only
+// route it leaves the app.
 import {
   createContext,
   memo,
@@ -118,7 +119,7 @@ export interface NavigatorViewProps {
 
 const styles = `
 .tk-navigator { position: absolute; inset: 0; overflow: hidden; }
-.tk-route { position: absolute; inset: 0; }
+.tk-route { position: absolute; inset: 0; isolation: isolate; }
 .tk-route-page { overflow: auto; }
 .tk-route-hidden { visibility: hidden; }
 .tk-route-enter { animation: tk-route-enter 200ms cubic-bezier(0.0, 0.0, 0.2, 1); }

@@ -1,0 +1,112 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+// This build's analytics settings (the defaults in src/config/build-settings.ts).
+const analyticsOrigin = 'https://analytics.example.invalid';
+const appId = '3f1c2a4e-8b7d-4c6a-9e5f-1a2b3c4d5e6f';
+const reply = { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 1, splashDelayMax: 3 };
+
+/** Answers the builder analytics service from fixtures and keeps what the app asked for. */
+async function answerAnalytics(page: Page) {
+  const pings: URL[] = [];
+  const reports: URL[] = [];
+  const fulfil = (list: URL[], body: string) => (route: Route) => {
+    list.push(new URL(route.request().url()));
+    return route.fulfill({
+      status: 200,
+      headers: {
+        'access-control-allow-origin': '*',
+        'content-type': 'application/json; charset=utf-8',
+      },
+      body,
+    });
+  };
+  await page.route(`${analyticsOrigin}/v3/ping/**`, fulfil(pings, JSON.stringify(reply)));
+  await page.route(`${analyticsOrigin}/v3/event/**`, fulfil(reports, '{}'));
+  return { pings, reports };
+}
+
+function recordConsole(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const flags = (url: URL) => `l=${url.searchParams.get('l')}&f=${url.searchParams.get('f')}`;
+
+test('pings at start and on return to the foreground, printing the URL and the reply', async ({
+  page,
+}) => {
+  const { pings } = await answerAnalytics(page);
+  const lines = recordConsole(page);
+  const before = Date.now();
+  await page.goto('/?platform=android');
+  await expect.poll(() => pings.length).toBe(1);
+
+  const [first] = pings;
+  expect(first.origin + first.pathname).toBe(`${analyticsOrigin}/v3/ping/`);
+  expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(first.searchParams.get('_v')).toBe('3');
+  expect(first.searchParams.get('a')).toBe(appId);
+  expect(flags(first)).toBe('l=1&f=0');
+  expect(Number(first.searchParams.get('_cb'))).toBeGreaterThanOrEqual(before);
+  await expect.poll(() => lines).toContain(JSON.stringify(reply));
+  expect(lines).toContain('Ping url -> ' + first.href);
+
+  // hidden, then visible: one ping on return, flagged as the first since the background
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect.poll(() => pings.length).toBe(2);
+  expect(flags(pings[1])).toBe('l=0&f=1');
+  expect(lines).toContain('Ping url -> ' + pings[1].href);
+  // nothing in the console gives the signing key away
+  expect(lines.join('\n')).not.toContain('5e3c7a91');
+});
+
+test('on android the analytics channel gets its start-up calls in order, then the events', async ({
+  page,
+}) => {
+  await answerAnalytics(page);
+  const lines = recordConsole(page);
+  await page.goto('/?platform=android');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  const channel = () =>
+    lines
+      .filter((line) => line.startsWith('[simulated analytics] '))
+      .map((line) => line.split(' ')[2]);
+  await expect
+    .poll(channel)
+    .toEqual([
+      'initializeFlurryBuilder',
+      'buildFlurryBuilder',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEventWithParameters',
+      'logEventWithParameters',
+    ]);
+  const events = lines.filter((line) => line.includes('logEventWithParameters'));
+  expect(events[0]).toContain('"eventId":"v3-app-launch"');
+  expect(events[0]).toContain('"parameters":{"builderVersion":');
+  expect(events[1]).toContain(
+    '{"eventId":"v3-navigation","parameters":{"to":"DashboardPageConfig"}}',
+  );
+});
+
+test('on the web platform nothing reaches the analytics channel', async ({ page }) => {
+  const { pings } = await answerAnalytics(page);
+  const lines = recordConsole(page);
+  await page.goto('/?platform=web');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect.poll(() => pings.length).toBe(1);
+  await page.screenshot({ path: 'test-results/screens/analytics-web-dashboard.png' });
+  expect(lines.filter((line) => line.startsWith('[simulated analytics]'))).toEqual([]);
+});

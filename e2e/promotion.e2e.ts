@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The cross-promotion over the pages, with the simulated device's replacement of the server's
+// answer and a ticker shortened to two seconds.
+const screens = 'test-results/screens';
+const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
+const galleryRoute = '/photogallery_1617359925_4c12d155df';
+const gallery2Route = '/photogallery_1617360155_ad6b5d2a5c';
+const promotionPage = 'https://promo.test/page';
+const unreachablePage = 'https://unreachable.test/';
+const iconPicture = 'https://promo.test/icon.png';
+
+const banner = (changes: Record<string, unknown> = {}) => ({
+  type: 'banner',
+  title: 'Mosslight Puzzles',
+  text: 'Twenty calm puzzles drawn from the same mossy light.',
+  buttonText: 'Have a look',
+  titleColor: '2773FF',
+  textColor: '000000',
+  themeColor: 'FFFFFF',
+  buttonColor: '00C64F',
+  buttonTextColor: 'FFFFFF',
+  titleFonts: 'Roboto',
+  titleSize: 18,
+  textFonts: 'Roboto',
+  textSize: 14,
+  url: promotionPage,
+  isEnabled: true,
+  activityPaths: [galleryRoute, mainDashboardRoute],
+  ...changes,
+});
+
+const icon = (changes: Record<string, unknown> = {}) => ({
+  type: 'icon',
+  title: 'Puzzles',
+  imageUrl: iconPicture,
+  location: 'right',
+  titleColor: '000000',
+  iconColor: 'FFFFFF',
+  themeColor: '2773FF',
+  titleFonts: 'Lato',
+  titleSize: 16,
+  isEnabled: true,
+  url: promotionPage,
+  activityPaths: [galleryRoute],
+  ...changes,
+});
+
+// A promotion page that closes its dialog through the script bridge.
+const promotionHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{font-family:sans-serif;margin:0;padding:24px;background:#eef6ff}</style></head>
+<body><h1>Mosslight Puzzles</h1><p>Twenty calm puzzles.</p>
+<button id="close" onclick="parent.postMessage({inAppWebView:'call',id:1,handler:'closeWebView',args:[]},'*')">Close</button>
+</body></html>`;
+// A ring, opaque on a transparent ground, as the icon's picture.
+const iconPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAQUlEQVR4nGP4//8/AyUYlwQuQJQBhABeA4gFWA0gFaAYQNCpuNTgkiQ2cIezAdgMwaqGatFIlYRElaRMlcxEEgYA/y14sqVHmfIAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function routeOutside(page: Page) {
+  await page.route('https://promo.test/**', (route) =>
+    route.request().url() === iconPicture
+      ? route.fulfill({ contentType: 'image/png', body: iconPng })
+      : route.fulfill({ contentType: 'text/html', body: promotionHtml }),
+  );
+  await page.route('https://unreachable.test/**', (route) => route.abort('addressunreachable'));
+}
+
+/** Opens the app with a half-second ticker and the server answering `doc`. */
+async function startWith(page: Page, doc: Record<string, unknown>) {
+  await routeOutside(page);
+  await page.goto('/?promotionTick=2000');
+  await page.waitForFunction(() => window.simulatedDevice !== undefined);
+  await page.evaluate(
+    (body) => window.simulatedDevice!.answerPromotion(200, body),
+    JSON.stringify(doc),
+  );
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  return page.locator(`[data-route="${mainDashboardRoute}"]`);
+}
+
+async function openGallery(page: Page, title = 'Gallery', route = galleryRoute) {
+  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
+  await dashboard.getByRole('button', { name: title, exact: true }).click();
+  const gallery = page.locator(`[data-route="${route}"]`);
+  await expect(gallery.getByRole('heading', { name: title })).toBeVisible();
+  return gallery;
+}
+
+test('a banner on a listed gallery, never on a dashboard; its button opens the page in a dialog that the page closes', async ({
+  page,
+}) => {
+  const dashboard = await startWith(page, banner());
+  const gallery = await openGallery(page);
+  const card = gallery.getByTestId('in-app-message-banner');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  await expect(dashboard.getByTestId('in-app-message-banner')).toHaveCount(0);
+
+  // 100 below the body's top, 25 in from each side.
+  const layer = await gallery.getByTestId('in-app-message-overlay').boundingBox();
+  const box = await card.boundingBox();
+  expect(Math.round(box!.y - layer!.y)).toBe(100);
+  expect(Math.round(box!.x - layer!.x)).toBe(25);
+  expect(Math.round(layer!.x + layer!.width - (box!.x + box!.width))).toBe(25);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${screens}/promotion-banner.png` });
+
+  await card.getByRole('button', { name: 'Have a look' }).click();
+  await expect(card).toHaveCount(0);
+  const dialog = page.getByRole('dialog', { name: 'Web page' });
+  await expect(dialog).toBeVisible();
+  const frame = page.frameLocator('[data-testid="in-app-web-view"]');
+  await expect(frame.getByRole('heading', { name: 'Mosslight Puzzles' })).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  const dialogBox = await dialog.boundingBox();
+  expect(Math.round(dialogBox!.x)).toBe(25);
+  expect(Math.round(dialogBox!.y)).toBe(65);
+  expect(Math.round(412 - dialogBox!.x - dialogBox!.width)).toBe(25);
+  expect(Math.round(915 - dialogBox!.y - dialogBox!.height)).toBe(65);
+  await page.screenshot({ path: `${screens}/promotion-web-dialog.png` });
+
+  await frame.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(gallery.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+
+  // The next refresh shows the promotion again.
+  await expect(card).toBeVisible({ timeout: 8000 });
+  // A gallery that is not listed never shows it.
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  const other = await openGallery(page, 'Gallery 2', gallery2Route);
+  await page.waitForTimeout(2500);
+  await expect(other.getByTestId('in-app-message-banner')).toHaveCount(0);
+});
+
+test("the banner's close button only hides it", async ({ page }) => {
+  await startWith(page, banner());
+  const gallery = await openGallery(page);
+  const card = gallery.getByTestId('in-app-message-banner');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  await card.getByRole('button', { name: 'Close' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an icon on the right: bubble, gap, then the circle; a tap opens the dialog', async ({
+  page,
+}) => {
+  await startWith(page, icon());
+  const gallery = await openGallery(page);
+  const circle = gallery.getByTestId('in-app-message-icon');
+  await expect(circle).toBeVisible({ timeout: 8000 });
+  const bubble = await gallery.getByTestId('in-app-message-bubble').boundingBox();
+  const iconBox = await circle.boundingBox();
+  const layer = await gallery.getByTestId('in-app-message-overlay').boundingBox();
+  expect(Math.round(iconBox!.width)).toBe(84);
+  // Bubble (with its 20 margin towards the icon), the 13 gap, the circle.
+  expect(Math.round(iconBox!.x - (bubble!.x + bubble!.width))).toBe(33);
+  expect(Math.round(layer!.y + layer!.height - (iconBox!.y + iconBox!.height))).toBe(60);
+  const pointer = await gallery.getByTestId('in-app-message-bubble-pointer').boundingBox();
+  expect(pointer!.x).toBeGreaterThanOrEqual(bubble!.x + bubble!.width - 1);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${screens}/promotion-icon-right.png` });
+
+  await circle.click();
+  await expect(circle).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+});
+
+test('an unreachable address ends in the error page, without a spinner', async ({ page }) => {
+  await startWith(page, banner({ url: unreachablePage }));
+  const gallery = await openGallery(page);
+  const card = gallery.getByTestId('in-app-message-banner');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  await card.getByRole('button', { name: 'Have a look' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Web page' });
+  const frame = page.frameLocator('[data-testid="in-app-web-view"]');
+  await expect(frame.getByRole('heading')).toHaveText(/.+/);
+  await expect(page.locator('[data-testid="in-app-web-view"]')).toHaveAttribute(
+    'src',
+    /assets\/error_page\.html$/,
+  );
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: `${screens}/promotion-error-page.png` });
+  // Back closes the dialog and keeps the gallery.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(gallery.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+});
+
+test('a font family the catalogue lacks shows nothing and the page keeps working', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await startWith(page, banner({ titleFonts: 'Comic Sans' }));
+  const gallery = await openGallery(page);
+  await expect
+    .poll(() =>
+      logs.some((line) => line.includes("No font family by name 'Comic Sans' was found.")),
+    )
+    .toBe(true);
+  await expect(gallery.getByTestId('in-app-message-banner')).toHaveCount(0);
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(`[data-route="${mainDashboardRoute}"]`)).toBeVisible();
+});

@@ -1,0 +1,34 @@
+// The promotion's web page in the dialog: a fresh page state holder per dialog, and the one
+// script handler "closeWebView", which closes this dialog and answers nothing.
+import { useState } from 'react';
+import {
+  InAppWebPage,
+  WebPageCubit,
+  WebPageCubitScope,
+  type InAppWebPageProps,
+  type WebPageJsHandler,
+} from '../../pages/web';
+
+export interface InAppMessageWebDialogProps {
+  readonly url: string;
+  /** Closes the dialog. */
+  readonly onClose: () => void;
+  readonly reachability?: InAppWebPageProps['reachability'];
+}
+
+export function InAppMessageWebDialog({ url, onClose, reachability }: InAppMessageWebDialogProps) {
+  const [handlers] = useState<readonly WebPageJsHandler[]>(() => [
+    {
+      name: 'closeWebView',
+      callback: () => {
+        onClose();
+        return undefined;
+      },
+    },
+  ]);
+  return (
+    <WebPageCubitScope.Provider create={() => new WebPageCubit()}>
+      <InAppWebPage url={url} jsHandlers={handlers} reachability={reachability} />
+    </WebPageCubitScope.Provider>
+  );
+}
