@@ -9,7 +9,7 @@ import {
   registerFirebaseTracker,
   startAnalyticsSdk,
 } from '../services/analytics';
-import { installCrossPromotion } from '../services/engagement';
+import { installCrossPromotion } from '../services/engagement/cross-promotion';
 import { AppRoot } from '../shell/app-root';
 
 /** Starts the ad and analytics services; completes normally once their start-up has ended. */
