@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 // This build's analytics settings (the defaults in src/config/build-settings.ts).
 const analyticsOrigin = 'https://analytics.example.invalid';
@@ -76,6 +77,7 @@ test('on android the analytics channel gets its start-up calls in order, then th
   const lines = recordConsole(page);
   await page.goto('/?platform=android');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const channel = () =>
     lines
       .filter((line) => line.startsWith('[simulated analytics] '))
@@ -92,13 +94,19 @@ test('on android the analytics channel gets its start-up calls in order, then th
       'setVersionName',
       'logEventWithParameters',
       'logEventWithParameters',
+      'logEventWithParameters',
+      'logEventWithParameters',
     ]);
   const events = lines.filter((line) => line.includes('logEventWithParameters'));
   expect(events[0]).toContain('"eventId":"v3-app-launch"');
   expect(events[0]).toContain('"parameters":{"builderVersion":');
-  expect(events[1]).toContain(
+  // The start tile's interstitial is logged before the navigation it held, the dashboard's
+  // banner after it.
+  expect(events[1]).toContain('"eventId":"v3-imp-interstitial-ad"');
+  expect(events[2]).toContain(
     '{"eventId":"v3-navigation","parameters":{"to":"DashboardPageConfig"}}',
   );
+  expect(events[3]).toContain('"eventId":"v3-imp-banner-ad"');
 });
 
 test('on the web platform nothing reaches the analytics channel', async ({ page }) => {
@@ -106,6 +114,7 @@ test('on the web platform nothing reaches the analytics channel', async ({ page 
   const lines = recordConsole(page);
   await page.goto('/?platform=web');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   await expect.poll(() => pings.length).toBe(1);
   await page.screenshot({ path: 'test-results/screens/analytics-web-dashboard.png' });
   expect(lines.filter((line) => line.startsWith('[simulated analytics]'))).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery3Route = '/photogallery_1617363293_3de3296d2e';
@@ -8,6 +9,7 @@ const galleries = ['Gallery', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5'
 async function openMainDashboard(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
   return dashboard;

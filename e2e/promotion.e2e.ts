@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitialIfShown } from './test-ads';
 
 // The cross-promotion over the pages, with the simulated device's replacement of the server's
 // answer and a ticker shortened to two seconds.
@@ -77,7 +78,9 @@ async function startWith(page: Page, doc: Record<string, unknown>) {
     JSON.stringify(doc),
   );
   await page.getByRole('button', { name: 'Dashboard button' }).click();
-  return page.locator(`[data-route="${mainDashboardRoute}"]`);
+  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
+  await closeTestInterstitialIfShown(page, dashboard);
+  return dashboard;
 }
 
 async function openGallery(page: Page, title = 'Gallery', route = galleryRoute) {

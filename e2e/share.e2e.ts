@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
@@ -8,6 +9,7 @@ test('sharing a picture hands its file to the share sheet under a "Sharing" dial
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   await page
     .locator(`[data-route="${mainDashboardRoute}"]`)
     .getByRole('button', { name: 'Gallery', exact: true })

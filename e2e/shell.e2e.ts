@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const screens = 'test-results/screens';
 
@@ -7,6 +8,7 @@ async function openMainDashboard(page: Page) {
   const start = page.getByRole('region', { name: 'Dashboard page' });
   await expect(start).toBeVisible();
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   await expect(page.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
 }
 
@@ -17,6 +19,8 @@ test('start page -> main dashboard -> a gallery -> Back -> Back', async ({ page 
   await page.screenshot({ path: `${screens}/start-page.png` });
 
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+
+  await closeTestInterstitial(page);
   const dashboard = page.locator('[data-route="/dashboard_1617359119_76d0be60ff"]');
   await expect(dashboard.getByRole('heading', { name: 'Mosslight Wallpaper' })).toBeVisible();
   const tiles = dashboard.getByTestId('dashboard-tile');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
@@ -7,6 +8,7 @@ const gallery1Route = '/photogallery_1617359925_4c12d155df';
 async function openViewer(page: Page, query = '') {
   await page.goto(`/${query}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
   const gallery = page.locator(`[data-route="${gallery1Route}"]`);

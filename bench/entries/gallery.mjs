@@ -5,6 +5,11 @@ const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 async function openMainDashboard(page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  // The start tile's test interstitial comes first.
+  await page
+    .getByRole('dialog', { name: 'Test ad' })
+    .getByRole('button', { name: 'Close test ad' })
+    .click();
   await page
     .locator(`[data-route="${mainDashboardRoute}"]`)
     .getByRole('heading', { name: 'Mosslight Wallpaper' })

@@ -7,6 +7,11 @@ const gallery1Route = '/photogallery_1617359925_4c12d155df';
 async function openCropMode(page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  // The start tile's test interstitial comes first.
+  await page
+    .getByRole('dialog', { name: 'Test ad' })
+    .getByRole('button', { name: 'Close test ad' })
+    .click();
   await page
     .locator(`[data-route="${mainDashboardRoute}"]`)
     .getByRole('button', { name: 'Gallery', exact: true })

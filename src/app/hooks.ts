@@ -1,28 +1,33 @@
 // The calls start-up makes into the app's later parts: the services start-up, the outside
 // analytics, the Firebase tracker and the app root. Each receives the platform services it needs.
-// A call whose part is not in place yet does nothing.
 import { createElement, type ReactNode } from 'react';
-import type { AppConfig, AppState } from '../config';
+import { buildSettings, type AppConfig, type AppState } from '../config';
 import type { PlatformServices } from '../platform/services';
+import { initServices as startAdServices, installBannerSlot } from '../services/ads';
 import {
+  PingService,
   createPingService,
+  logAnalyticsEvent,
   registerFirebaseTracker,
   startAnalyticsSdk,
 } from '../services/analytics';
 import { installCrossPromotion } from '../services/engagement/cross-promotion';
 import { AppRoot } from '../shell/app-root';
 
-/** Starts the ad and analytics services; completes normally once their start-up has ended. */
+/** Puts the cross-promotion and the banner slot into the page frames, then starts the ad and
+ * analytics services; completes normally once their start-up has ended. */
 export async function initServices(
   appConfig: AppConfig,
   platform: PlatformServices,
 ): Promise<void> {
   installCrossPromotion(appConfig, platform);
-  // The builder analytics service pings at once. Until the ad services start here, the manager
-  // it holds only keeps the interstitial delay that a reply sets.
-  createPingService(appConfig, platform, {
-    delay: appConfig.interstitialInterval,
-    setExcludedRoutes: () => {},
+  installBannerSlot({ ads: platform.ads, logEvent: logAnalyticsEvent });
+  await startAdServices(appConfig, {
+    platform,
+    logEvent: logAnalyticsEvent,
+    createPingService: (manager) => createPingService(appConfig, platform, manager),
+    pingService: () => (PingService.hasInstance ? PingService.instance : undefined),
+    testDeviceId: buildSettings().consentTestDeviceId,
   });
 }
 

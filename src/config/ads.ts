@@ -41,7 +41,12 @@ export abstract class InterstitialAdUnit extends AdUnit {}
 export abstract class BannerAdUnit extends AdUnit {}
 
 /** A unit of a further ad network; this build configures none. */
-export abstract class OtherAdUnit extends AdUnit {}
+export abstract class OtherAdUnit extends AdUnit {
+  /** Starts the unit's ad network; answers true when it is ready. */
+  abstract initializeAdNetwork(): Promise<boolean>;
+  /** Starts the unit once the start-up has registered it. */
+  abstract start(): void;
+}
 
 export class AdMobInterstitialUnit extends InterstitialAdUnit {
   readonly #manager = new SetOnce<InterstitialManagerBase>("The interstitial unit's manager");

@@ -2,6 +2,7 @@
 // implementation and the browser's (with the simulated device where a browser has none).
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { lazyAdPlatform } from './ads';
 import {
   createNativeAnalyticsSdkChannel,
   createSimulatedAnalyticsSdkChannel,
@@ -64,6 +65,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createNativeShareSheet(),
+      ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
       analyticsSdk: createNativeAnalyticsSdkChannel(
         Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
       ),
@@ -86,6 +88,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createBrowserShareSheet({ device, fileSystem }),
+    ads: lazyAdPlatform(() =>
+      import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),
+    ),
     analyticsSdk: createSimulatedAnalyticsSdkChannel(device),
   };
 }

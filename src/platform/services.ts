@@ -2,6 +2,7 @@
 // implementation and a test double; `createPlatform` (index.ts) wires the real ones in one place,
 // and tests hand doubles to the code under test instead of mocking modules.
 
+import type { AdPlatform } from './ads';
 import type { AnalyticsSdkChannel } from './analytics-sdk';
 import type { HttpClientFactory } from './http';
 
@@ -171,6 +172,15 @@ export interface ShareSheet {
   shareFiles(paths: readonly string[], origin?: ScreenRect): Promise<void>;
 }
 
+export type {
+  AdPlatform,
+  AdPlatformServices,
+  AdSdk,
+  ConsentSdk,
+  GdprDialogChannel,
+  TrackingAuthorization,
+} from './ads';
+
 export interface PlatformServices {
   readonly preferences: PreferencesService;
   readonly assets: AssetBundle;
@@ -184,6 +194,8 @@ export interface PlatformServices {
   readonly fileSystem: FileSystemService;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  /** The ad SDK, the consent SDK, the GDPR dialog and the tracking prompt, loaded on first use. */
+  readonly ads: AdPlatform;
   /** The HTTP clients of the outside services. */
   readonly http: HttpClientFactory;
   /** The outside analytics SDK's method channel. */

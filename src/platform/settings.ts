@@ -9,6 +9,15 @@ export const simulatedServiceNames = [
   'internet',
   'share',
   'firebase',
+  // The ad platform: the SDK's start-up (it then never answers), interstitial loads and shows,
+  // banner loads, the consent information update, the GDPR dialog channel, the tracking prompt.
+  'ad-init',
+  'interstitial-load',
+  'interstitial-show',
+  'banner-load',
+  'consent',
+  'gdpr',
+  'tracking',
   // Every call of the outside analytics SDK's channel.
   'analytics',
 ] as const;

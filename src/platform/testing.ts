@@ -1,5 +1,6 @@
 // Test doubles of the platform services: recording fakes that tests hand to the code under test
 // (no module mocking). `createTestPlatform` gives a full set; overrides replace members.
+import { createTestAdPlatform, type TestAdPlatform } from './ads-testing';
 import type { AnalyticsSdkArguments, AnalyticsSdkChannel } from './analytics-sdk';
 import { createMemoryFileSystem } from './filesystem';
 import {
@@ -429,6 +430,7 @@ export function createTestShareSheet(): TestShareSheet {
   return sheet;
 }
 
+export * from './ads-testing';
 // ---- HTTP, analytics SDK ----
 
 export interface TestHttp extends HttpClientFactory {
@@ -516,6 +518,7 @@ export interface TestPlatform extends PlatformServices {
   readonly fileSystem: TestFileSystem;
   readonly wallpaper: TestWallpaperService;
   readonly shareSheet: TestShareSheet;
+  readonly ads: TestAdPlatform;
   readonly http: TestHttp;
   readonly analyticsSdk: TestAnalyticsSdk;
 }
@@ -537,6 +540,7 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     fileSystem: createTestFileSystem(),
     wallpaper: createTestWallpaper(),
     shareSheet: createTestShareSheet(),
+    ads: createTestAdPlatform(),
     http: createTestHttp(),
     analyticsSdk: createTestAnalyticsSdk(),
   };
