@@ -9,12 +9,27 @@ import { useTopInset } from '../app-bar/top-inset';
 import { CrossFade } from '../frame/cross-fade';
 import { useHolderState } from '../holders';
 import { SearchResultsOverlay, showsSearchLayer, useSearchCubit, useSubmitSearch } from '../search';
-import { useSearchBarBloc } from '../search-bar/context';
+import { SearchCubitScope } from '../search/search-scope';
+import { SearchBarScope, useSearchBarBloc } from '../search-bar/context';
 import { useAppTheme, useNavigator } from '../toolkit-bridge';
 import { dashboardColumns, headerExpandedHeight } from './header-part';
 import { gridKey, StaggeredTileGrid, TileScrollView } from './tile-grid';
 
-export function DashboardWithHeader({
+/** The header's search strip and the page search hold their state for the dashboard's life. */
+export function DashboardWithHeader(props: {
+  page: DashboardPageConfig;
+  tiles: readonly DashboardButton[];
+}) {
+  return (
+    <SearchBarScope>
+      <SearchCubitScope>
+        <HeaderAndGrid {...props} />
+      </SearchCubitScope>
+    </SearchBarScope>
+  );
+}
+
+function HeaderAndGrid({
   page,
   tiles,
 }: {

@@ -6,8 +6,6 @@
 import { useAppConfig } from '../../config/context';
 import type { DashboardPageConfig } from '../../config/pages';
 import { FrameScaffold, frameTheme } from '../frame/frame-scaffold';
-import { SearchCubitScope } from '../search/search-scope';
-import { SearchBarScope } from '../search-bar/context';
 import { dashboardColumns, headerPart } from './header-part';
 import { gridKey, TileGrid } from './tile-grid';
 import { dashboardButtons } from './tiles';
@@ -22,13 +20,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
       page={page}
       theme={theme}
       label="Dashboard page"
-      body={
-        <SearchBarScope>
-          <SearchCubitScope>
-            <DashboardBody page={page} />
-          </SearchCubitScope>
-        </SearchBarScope>
-      }
+      body={<DashboardBody page={page} />}
     />
   );
 }
