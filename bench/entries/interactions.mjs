@@ -137,6 +137,36 @@ const result = async (page, painted) => {
 
 export const entries = [
   {
+    name: 'start-picture-painted',
+    description:
+      "page load until the start picture is painted (the browser's Element Timing; a picture " +
+      'that fills the screen is no largest contentful paint to it)',
+    budget: 2500,
+    async run({ page }) {
+      await page.addInitScript(() => {
+        window.__benchPicture = new Promise((resolve) => {
+          // A build without the named picture reports none.
+          setTimeout(() => resolve(NaN), 10_000);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              if (entry.identifier === 'page-background')
+                resolve(entry.renderTime || entry.loadTime);
+            }
+          }).observe({ type: 'element', buffered: true });
+        });
+      });
+      await page.goto('/');
+      const painted = await page.evaluate(() => window.__benchPicture);
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      );
+      return {
+        value: painted,
+        note: `first contentful paint ${fcp === undefined ? 'none' : `${fcp.toFixed(0)} ms`}`,
+      };
+    },
+  },
+  {
     name: 'inp-start-to-dashboard',
     description: 'INP of the tap on the start tile; the note: until the main dashboard painted',
     budget: 200,

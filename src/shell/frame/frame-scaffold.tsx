@@ -59,6 +59,7 @@ export function PageBackground({
           <source type="image/webp" srcSet={webpUrl} />
           <img
             data-testid="page-background-image"
+            {...elementTiming}
             src={url}
             alt=""
             width={image?.width}
@@ -74,6 +75,10 @@ export function PageBackground({
     </div>
   );
 }
+
+/** Names the picture for the browser's Element Timing, so its paint can be measured: a picture
+ * that fills the screen is no "largest contentful paint" to the browser. */
+const elementTiming = { elementtiming: 'page-background' };
 
 const backgroundImageStyle: CSSProperties = {
   position: 'absolute',
