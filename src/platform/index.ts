@@ -13,7 +13,7 @@ import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
 import { createFirebaseCore, type FirebaseOptions } from './firebase';
-import { createFetchHttpClientFactory } from './http';
+import { createOnDemandHttpClientFactory } from './http-on-demand';
 import { createBrowserLifecycleService, createNativeLifecycleService } from './lifecycle';
 import { createNativeOrientationService, createSimulatedOrientationService } from './orientation';
 import { createPreferencesService } from './preferences';
@@ -51,7 +51,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     assets: createAssetBundle(),
     crashReporter: new SentryCrashReporter(),
     fileSystem,
-    http: createFetchHttpClientFactory(),
+    http: createOnDemandHttpClientFactory(),
   };
   if (Capacitor.isNativePlatform()) {
     return {
