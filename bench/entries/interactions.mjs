@@ -1,7 +1,9 @@
 // Tap speed by the browser's own Event Timing: the interaction to next paint (INP) of the three
 // taps that open a page (start tile -> main dashboard, dashboard tile -> gallery, grid cell ->
 // viewer), each on its first use; the note gives when the new page itself was painted. Then the
-// JavaScript heap after browsing every gallery and viewer.
+// JavaScript heap after browsing every gallery and viewer. The simulated ad SDK is told to load no
+// interstitial (`?fail=interstitial-load`), so the start tile opens the dashboard itself rather than
+// the test ad in front of it.
 
 const startRoute = '/dashboard_1677785844_d51e0ee1e6';
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
@@ -99,7 +101,7 @@ const imagesShown = ({ selector, count }) => {
 
 async function openStartPage(page) {
   await recordEventTiming(page);
-  await page.goto('/');
+  await page.goto('/?fail=interstitial-load');
   await page.locator(`[data-route="${startRoute}"]`).getByTestId('dashboard-tile').waitFor();
   // Let the start page settle as a user would see it before the first tap.
   await page.waitForTimeout(1000);

@@ -116,7 +116,8 @@ export const entries = [
           isMobile: true,
           hasTouch: true,
         });
-        await page.goto(`${baseURL}/`, { waitUntil: 'networkidle0' });
+        // No test interstitial in front of the dashboard (see interactions.mjs).
+        await page.goto(`${baseURL}/?fail=interstitial-load`, { waitUntil: 'networkidle0' });
         const tile = await page.waitForSelector('[aria-label="Dashboard button"]');
         const timespan = await startTimespan(page, { config });
         await tile.tap();
