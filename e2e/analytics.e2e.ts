@@ -1,9 +1,12 @@
+import { createHmac } from 'node:crypto';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { closeTestInterstitial } from './test-ads';
+import { defaultBuildValues } from '../src/config/build-settings';
+import { closeTestInterstitial, testInterstitial } from './test-ads';
 
 // This build's analytics settings (the defaults in src/config/build-settings.ts).
 const analyticsOrigin = 'https://analytics.example.invalid';
 const appId = '3f1c2a4e-8b7d-4c6a-9e5f-1a2b3c4d5e6f';
+const appKey = defaultBuildValues.VITE_ANALYTICS_APP_KEY;
 const reply = { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 1, splashDelayMax: 3 };
 
 /** Answers the builder analytics service from fixtures and keeps what the app asked for. */
@@ -67,7 +70,54 @@ test('pings at start and on return to the foreground, printing the URL and the r
   expect(flags(pings[1])).toBe('l=0&f=1');
   expect(lines).toContain('Ping url -> ' + pings[1].href);
   // nothing in the console gives the signing key away
-  expect(lines.join('\n')).not.toContain('5e3c7a91');
+  expect(lines.join('\n')).not.toContain(appKey);
+});
+
+test("the start tile's interstitial is reported once, signed, and logged on the analytics channel", async ({
+  page,
+}) => {
+  const { reports } = await answerAnalytics(page);
+  const lines = recordConsole(page);
+  await page.goto('/?platform=android');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  expect(reports).toEqual([]);
+
+  const before = Date.now();
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(testInterstitial(page)).toBeVisible();
+  await expect.poll(() => reports.length).toBe(1);
+  const after = Date.now();
+  const [report] = reports;
+  expect(report.origin + report.pathname).toBe(`${analyticsOrigin}/v3/event/`);
+  expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  const query = Object.fromEntries(report.searchParams);
+  expect(query).toMatchObject({ _v: '3', a: appId, n: 'admob', e: 'i' });
+  expect(query.t).toMatch(/^\d+$/);
+  expect(Number(query.t)).toBeGreaterThanOrEqual(before);
+  expect(Number(query.t)).toBeLessThanOrEqual(after);
+  // The signature, computed here apart from the app's Web Crypto code.
+  const signature = createHmac('sha1', Buffer.from(appKey, 'utf8'))
+    .update(`${query.a}:${query.t}:admob:i`)
+    .digest('base64url')
+    .replaceAll('=', '')
+    .toLowerCase();
+  expect(query._s).toMatch(/^[a-z0-9_-]{27}$/);
+  expect(query._s).toBe(signature);
+  await expect.poll(() => lines).toContain('Report url -> ' + report.href);
+  await expect
+    .poll(() =>
+      lines.filter((line) => line.startsWith('[simulated analytics] logEventWithParameters')),
+    )
+    .toContainEqual(
+      expect.stringContaining(
+        '{"eventId":"v3-imp-interstitial-ad","parameters":{"name":"adMobInterstitial"}}',
+      ),
+    );
+
+  // Closing the ad reports nothing more.
+  await closeTestInterstitial(page);
+  expect(reports).toHaveLength(1);
+  expect(lines.join('\n')).not.toContain(appKey);
 });
 
 test('on android the analytics channel gets its start-up calls in order, then the events', async ({

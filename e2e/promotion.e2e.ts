@@ -83,6 +83,19 @@ async function startWith(page: Page, doc: Record<string, unknown>) {
   return dashboard;
 }
 
+/** From now on every refresh fails, and a failed refresh keeps the promotion's state as it is:
+ * the short demonstration ticker can then no longer bring a hidden promotion back while the test
+ * looks. `answer` sets a document again. */
+async function holdPromotion(page: Page, answer?: Record<string, unknown>) {
+  await page.evaluate(
+    (body) =>
+      body === undefined
+        ? window.simulatedDevice!.answerPromotion(503)
+        : window.simulatedDevice!.answerPromotion(200, body),
+    answer === undefined ? undefined : JSON.stringify(answer),
+  );
+}
+
 async function openGallery(page: Page, title = 'Gallery', route = galleryRoute) {
   const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
   await dashboard.getByRole('button', { name: title, exact: true }).click();
@@ -109,6 +122,7 @@ test('a banner on a listed gallery, never on a dashboard; its button opens the p
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${screens}/promotion-banner.png` });
 
+  await holdPromotion(page);
   await card.getByRole('button', { name: 'Have a look' }).click();
   await expect(card).toHaveCount(0);
   const dialog = page.getByRole('dialog', { name: 'Web page' });
@@ -129,6 +143,7 @@ test('a banner on a listed gallery, never on a dashboard; its button opens the p
   await expect(page.locator('[data-route]')).toHaveCount(3);
 
   // The next refresh shows the promotion again.
+  await holdPromotion(page, banner());
   await expect(card).toBeVisible({ timeout: 8000 });
   // A gallery that is not listed never shows it.
   await gallery.getByRole('button', { name: 'Back' }).click();
@@ -142,6 +157,7 @@ test("the banner's close button only hides it", async ({ page }) => {
   const gallery = await openGallery(page);
   const card = gallery.getByTestId('in-app-message-banner');
   await expect(card).toBeVisible({ timeout: 8000 });
+  await holdPromotion(page);
   await card.getByRole('button', { name: 'Close' }).click();
   await expect(card).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -166,6 +182,7 @@ test('an icon on the right: bubble, gap, then the circle; a tap opens the dialog
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${screens}/promotion-icon-right.png` });
 
+  await holdPromotion(page);
   await circle.click();
   await expect(circle).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();

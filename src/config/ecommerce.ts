@@ -22,3 +22,18 @@ export const ecommerceApiConfigProvider = new Provider<EcommerceApiConfig | unde
     throw new Error('ecommerceApiConfigProvider must be overridden in the root provider scope.');
   },
 );
+
+/** A failure of the shop layer that carries only its message; its text form is "Exception: "
+ * followed by the message. */
+export class PlainException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** The shop's client or search source asked for without a shop configuration. */
+export const noEcommerceConfigMessage = 'Ecommerce api config is null';
+/** A shop kind this app does not carry (the store items source, and the shop's client and search
+ * source under any configuration). */
+export const unsupportedEcommerceConfigMessage = 'Ecommerce api config not support.';

@@ -19,10 +19,11 @@ function screenSize(): { screenWidth: number; screenHeight: number } {
 
 /** On a phone: the platform and SDK level as Capacitor reports them. */
 export function createNativeDeviceService(): DeviceService {
+  const platform: PlatformKind = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
+    platform,
     async info(): Promise<DeviceInfo> {
       const info = await Device.getInfo();
-      const platform = Capacitor.getPlatform() as PlatformKind;
       return {
         platform,
         ...(platform === 'android' && info.androidSDKVersion !== undefined
@@ -38,6 +39,7 @@ export function createNativeDeviceService(): DeviceService {
 /** In a browser: the simulated device's platform and SDK level. */
 export function createSimulatedDeviceService(device: SimulatedDevice): DeviceService {
   return {
+    platform: device.platform,
     async info(): Promise<DeviceInfo> {
       printSimulatedCall('device', 'info', []);
       return {

@@ -43,6 +43,8 @@ export interface DeviceInfo {
 }
 
 export interface DeviceService {
+  /** The platform the app runs on, known at once without asking the device. */
+  readonly platform: PlatformKind;
   info(): Promise<DeviceInfo>;
 }
 

@@ -120,6 +120,8 @@ export const testDeviceInfo: DeviceInfo = {
 };
 
 export interface TestDeviceService extends DeviceService {
+  /** The platform known at once; by default the platform of the first answer. */
+  platform: PlatformKind;
   info: DeviceService['info'];
   /** The answer of `info`; change it before the code under test asks. */
   answer: Scripted<void, DeviceInfo>;
@@ -127,6 +129,7 @@ export interface TestDeviceService extends DeviceService {
 
 export function createTestDevice(info: Partial<DeviceInfo> = {}): TestDeviceService {
   const device: TestDeviceService = {
+    platform: info.platform ?? testDeviceInfo.platform,
     answer: { ...testDeviceInfo, ...info },
     info: () => answer(device.answer, undefined),
   };

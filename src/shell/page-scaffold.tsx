@@ -12,6 +12,7 @@ import { FrameScaffold, frameTheme } from './frame/frame-scaffold';
 import { useHolderState } from './holders';
 import { InAppMessageOverlay } from './hooks';
 import { pageSemanticsLabel } from './page-kind';
+import { PageTitle } from './shop';
 import {
   PageSearchResultsOverlay,
   SearchCubitScope,
@@ -71,7 +72,7 @@ function PageWithAppBar({ page, body }: PageScaffoldProps) {
       <div style={{ flex: 'none', height: `calc(${toolbarHeight}px + ${topInset})` }}>
         <SearchAppBar
           actions={pageActions(page)}
-          title={page.title}
+          title={<PageTitle title={page.title} />}
           automaticallyImplyLeading={page.upMode !== 'none'}
           elevation={appBarElevation(theme)}
           onSearchRequest={submitSearch}

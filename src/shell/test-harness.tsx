@@ -7,6 +7,7 @@ import { buildAppConfig } from '../config/app-config';
 import { appTheme } from '../config/themes';
 import { AppConfigProvider } from '../config/context';
 import { lazy } from '../config/lazy';
+import { ProviderScope, type ScopeOverride } from '../config/providers';
 import { PlatformProvider } from '../platform/react';
 import type { PlatformServices } from '../platform/services';
 import { createTestPlatform } from '../platform/testing';
@@ -19,17 +20,22 @@ afterEach(() => cleanup());
 export const shellTestConfig = lazy(buildAppConfig);
 
 /** Renders `view` as the top route of a navigator with `below` (a route) under it, unless
- * `alone`. Answers the navigator with the render result. */
+ * `alone`; with `providers`, all of it inside a root provider scope with those overrides.
+ * Answers the navigator with the render result. */
 export function renderRoute(
   view: () => ReactNode,
-  options: { alone?: boolean; platform?: PlatformServices } = {},
+  options: {
+    alone?: boolean;
+    platform?: PlatformServices;
+    providers?: readonly ScopeOverride[];
+  } = {},
 ) {
   let navigator!: Navigator;
   const routes = {
     '/below': () => <div data-testid="below" />,
     '/under-test': view,
   };
-  const result = render(
+  const app = (
     <PlatformProvider services={options.platform ?? createTestPlatform()}>
       <AppConfigProvider config={shellTestConfig()}>
         <ThemeScope theme={appTheme()}>
@@ -43,7 +49,10 @@ export function renderRoute(
           />
         </ThemeScope>
       </AppConfigProvider>
-    </PlatformProvider>,
+    </PlatformProvider>
+  );
+  const result = render(
+    options.providers ? <ProviderScope overrides={options.providers}>{app}</ProviderScope> : app,
   );
   if (!options.alone) act(() => void navigator.pushNamed('/under-test'));
   return { ...result, navigator };

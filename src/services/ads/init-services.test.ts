@@ -47,6 +47,7 @@ afterEach(() => {
 function setUp(device: Partial<DeviceInfo> = {}) {
   const platform = createTestPlatform();
   platform.device.answer = { ...platform.device.answer, ...device } as DeviceInfo;
+  if (device.platform) platform.device.platform = device.platform;
   const navigationManager = new NavigationManager();
   const bannerManager = new BannerManager();
   const pings: InterstitialManager[] = [];
@@ -100,13 +101,24 @@ describe('initServices', () => {
   });
 
   it.each([
-    ['android', 0],
-    ['ios', 1],
-  ] as const)('on %s asks for tracking authorisation %i times', async (kind, calls) => {
-    const t = setUp({ platform: kind, androidSdkLevel: kind === 'android' ? 34 : undefined });
-    await t.run(appConfig()).started;
-    expect(t.platform.ads.tracking.calls).toBe(calls);
-  });
+    ['android', 0, 1],
+    ['ios', 1, 0],
+    ['web', 0, 0],
+  ] as const)(
+    'on %s asks for tracking authorisation %i times and reads the device information %i times',
+    async (kind, trackingCalls, deviceReads) => {
+      const t = setUp({ platform: kind, androidSdkLevel: kind === 'android' ? 34 : undefined });
+      // Off Android a device that cannot answer must not end the start-up.
+      if (kind !== 'android') t.platform.device.answer = new Error('device unavailable');
+      const info = vi.spyOn(t.platform.device, 'info');
+      await t.run(appConfig()).started;
+      expect(info).toHaveBeenCalledTimes(deviceReads);
+      expect(t.platform.ads.tracking.calls).toBe(trackingCalls);
+      expect(t.platform.crashReporter.reports).toEqual([]);
+      expect(t.platform.ads.adSdk.initCalls).toBe(1);
+      expect(t.navigationManager.listeners).toEqual([t.pings[0], t.bannerManager]);
+    },
+  );
 
   it('with all unit lists empty asks for nothing and registers no listener', async () => {
     const t = setUp({ platform: 'ios', androidSdkLevel: undefined });
@@ -193,7 +205,7 @@ describe('initServices', () => {
 
   it.each([
     [
-      'the device information cannot be read',
+      'the device information cannot be read on Android',
       (t: ReturnType<typeof setUp>) => {
         t.platform.device.answer = new Error('device unavailable');
       },

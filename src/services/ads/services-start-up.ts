@@ -45,13 +45,18 @@ export async function startServices(
   });
   deps.createPingService(interstitialManager);
 
-  const device = await platform.device.info();
-  if (device.platform === 'android' && (device.androidSdkLevel ?? 0) < minimumAdSdkLevel) return;
+  // Only Android asks the device (and waits for it): elsewhere the platform is known at once, so
+  // a device that cannot answer there ends nothing.
+  const kind = platform.device.platform;
+  if (kind === 'android') {
+    const { androidSdkLevel = 0 } = await platform.device.info();
+    if (androidSdkLevel < minimumAdSdkLevel) return;
+  }
 
   const others = appConfig.otherAdUnits;
   const banners = appConfig.bannerAdUnits;
   const interstitials = appConfig.interstitialAdUnits;
-  if (device.platform === 'ios' && others.length + banners.length + interstitials.length > 0) {
+  if (kind === 'ios' && others.length + banners.length + interstitials.length > 0) {
     const { tracking } = await platform.ads.load();
     await tracking.requestTrackingAuthorization();
   }
@@ -60,7 +65,7 @@ export async function startServices(
   if (sequence.length > 0) {
     const gdpr = new GdprDialogConsent(
       async () => (await platform.ads.load()).gdprDialog,
-      device.platform,
+      kind,
       deps.testDeviceId,
     );
     await new ConsentManager(platform.ads, gdpr).requestConsent();

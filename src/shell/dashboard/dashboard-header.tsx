@@ -11,6 +11,7 @@ import { useHolderState } from '../holders';
 import { SearchResultsOverlay, showsSearchLayer, useSearchCubit, useSubmitSearch } from '../search';
 import { SearchCubitScope } from '../search/search-scope';
 import { SearchBarScope, useSearchBarBloc } from '../search-bar/context';
+import { PageTitle } from '../shop';
 import { useAppTheme, useNavigator } from '../toolkit-bridge';
 import { dashboardColumns, headerExpandedHeight } from './header-part';
 import { gridKey, StaggeredTileGrid, TileScrollView } from './tile-grid';
@@ -58,7 +59,7 @@ function HeaderAndGrid({
       <SearchSliverAppBar
         actions={pageActions(page, { alwaysAbout: true })}
         actionContext={{ navigator, searchBar }}
-        title={page.title}
+        title={<PageTitle title={page.title} />}
         elevation={appBarElevation(theme)}
         automaticallyImplyLeading={page.upMode !== 'none'}
         flexibleSpace={<AppBarFlexibleSpace height={toolbarHeight} />}

@@ -244,7 +244,7 @@ describe('submitSearch', () => {
     });
     submitSearch(binding(shopSearch, cubit), 'lamp');
     expect(cubit.state).toBe(initial);
-    expect(reported).toEqual([new Error('Ecommerce api config is null')]);
+    expect(reported.map(String)).toEqual(['Exception: Ecommerce api config is null']);
     vi.unstubAllGlobals();
   });
 });

@@ -19,6 +19,7 @@ import { textStyleToCss, useAppTheme, useNavigator } from '../toolkit-bridge';
 import { SearchFailed, type SearchState } from './search-cubit';
 import type { SearchResult } from './search-result';
 import { useSearchCubit } from './search-scope';
+import { openProductPage } from '../shop';
 
 /** The text of a failed search. */
 export const searchFailedText = 'Error retrieving search data';
@@ -49,6 +50,7 @@ export type ProductRouteOpener = (
 
 let productRouteOpener: ProductRouteOpener | undefined;
 
+/** Replaces where product pages open (tests record it); undefined restores the product page. */
 export function setProductRouteOpener(opener: ProductRouteOpener | undefined): void {
   productRouteOpener = opener;
 }
@@ -85,8 +87,7 @@ export function productPageFor(page: EcommerceProductPageConfig): EcommerceProdu
 export function openSearchResult(result: SearchResult, navigator: PageNavigator): void {
   const page = result.page;
   if (page instanceof EcommerceProductPageConfig) {
-    if (!productRouteOpener) throw new Error('This app has no product page.');
-    productRouteOpener(productPageFor(page), navigator);
+    (productRouteOpener ?? openProductPage)(productPageFor(page), navigator);
     return;
   }
   navigationManagerInstance().navigate(page, navigator);

@@ -4,7 +4,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Activity } from '../../config/activities';
 import { useAppConfig } from '../../config/context';
-import { ecommerceApiConfigProvider } from '../../config/ecommerce';
+import {
+  ecommerceApiConfigProvider,
+  noEcommerceConfigMessage,
+  PlainException,
+  unsupportedEcommerceConfigMessage,
+} from '../../config/ecommerce';
 import { SearchType } from '../../config/enums';
 import type { PageConfig } from '../../config/pages';
 import { Provider, useProviderReader, type ProviderReader } from '../../config/providers';
@@ -13,17 +18,16 @@ import type { SearchCubit } from './search-cubit';
 import type { SearchSource } from './search-result';
 import { useSearchCubit } from './search-scope';
 
-/** The failure to obtain the shop's search source in an app without a shop configuration. */
-export const noEcommerceConfigMessage = 'Ecommerce api config is null';
+export { noEcommerceConfigMessage };
 
-/** The shop's search source, from the app's shop configuration. This app has no shop client, so
+/** The shop's search source, from the app's shop configuration. This app carries no shop kind, so
  * it fails either way; without a configuration it fails with its own message. */
 export const ecommerceSearchSourceProvider = new Provider<SearchSource>(
   'ecommerceSearchSourceProvider',
   (reader) => {
     const config = reader.read(ecommerceApiConfigProvider);
-    if (!config) throw new Error(noEcommerceConfigMessage);
-    throw new Error('This app has no shop search.');
+    if (!config) throw new PlainException(noEcommerceConfigMessage);
+    throw new PlainException(unsupportedEcommerceConfigMessage);
   },
 );
 
