@@ -126,6 +126,15 @@ describe('Sentry crash reporter', () => {
     expect(Sentry.getIsolationScope().getScopeData().breadcrumbs).toEqual([]);
   });
 
+  it("sends the page's address and user agent with a report", async () => {
+    const { reporter, recording } = await startReporter({});
+    await reporter.reportException(new Error('with context'), { k: 'v' });
+    await reporter.flush();
+    expect(recording.events()[0]).toMatchObject({
+      request: { url: location.href, headers: { 'User-Agent': navigator.userAgent } },
+    });
+  });
+
   it('with an empty DSN still runs the hook and scope but makes no request', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const seen: CrashReportEvent[] = [];

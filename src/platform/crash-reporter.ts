@@ -10,10 +10,11 @@
 // while no request is ever made.
 //
 // The client is set up with only the integrations the app relies on (the handlers of uncaught
-// errors and unhandled rejections, linked error causes, duplicate suppression and the page's
-// address and agent), not the SDK's default set: that one also wraps every timer and event
-// listener of the page, records console, click and request breadcrumbs, and starts a session,
-// all of which cost start-up time and none of which the app reports.
+// errors and unhandled rejections, linked error causes and duplicate suppression; the page's
+// address and agent are added by `addPageContext`), not the SDK's default set: that one also
+// wraps every timer and event listener of the page, records console, click and request
+// breadcrumbs, and starts a session, all of which cost start-up time and none of which the app
+// reports.
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 import type {
@@ -106,8 +107,21 @@ export function reporterIntegrations() {
     Sentry.globalHandlersIntegration(),
     Sentry.linkedErrorsIntegration(),
     Sentry.dedupeIntegration(),
-    Sentry.httpContextIntegration(),
   ];
+}
+
+/** Gives a report the page's address and the browser's user agent (the device), as the SDK's own
+ * page-context integration would, in a few lines instead of its chunk of code. */
+export function addPageContext<
+  E extends { request?: { url?: string; headers?: Record<string, string> } },
+>(event: E): E {
+  if (typeof location === 'undefined' || typeof navigator === 'undefined') return event;
+  event.request = {
+    ...event.request,
+    url: event.request?.url ?? location.href,
+    headers: { 'User-Agent': navigator.userAgent, ...event.request?.headers },
+  };
+  return event;
 }
 
 export interface SentryCrashReporterOptions {
@@ -146,7 +160,9 @@ export class SentryCrashReporter implements CrashReporter {
             appBeforeSend(event as unknown as CrashReportEvent, hint.data) as ErrorEvent | null
         : undefined,
     });
-    Sentry.getCurrentScope().setClient(client);
+    const scope = Sentry.getCurrentScope();
+    scope.setClient(client);
+    scope.addEventProcessor(addPageContext);
     client.init();
     appRunner();
   }

@@ -24,7 +24,7 @@ import {
   SimulatedDevice,
   type SimulatedSettings,
 } from './settings';
-import { createBrowserShareSheet, createNativeShareSheet } from './share';
+import { createOnDemandShareSheet } from './share-on-demand';
 import { createBrowserUrlLauncher, createNativeUrlLauncher } from './url-launcher';
 import { createNativeWallpaperService, createSimulatedWallpaperService } from './wallpaper';
 
@@ -64,7 +64,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       urlLauncher: createNativeUrlLauncher(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
-      shareSheet: createNativeShareSheet(),
+      shareSheet: createOnDemandShareSheet((share) => share.createNativeShareSheet()),
       ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
       analyticsSdk: createNativeAnalyticsSdkChannel(
         Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
@@ -87,7 +87,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
-    shareSheet: createBrowserShareSheet({ device, fileSystem }),
+    shareSheet: createOnDemandShareSheet((share) =>
+      share.createBrowserShareSheet({ device, fileSystem }),
+    ),
     ads: lazyAdPlatform(() =>
       import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),
     ),

@@ -8,7 +8,6 @@ import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
 import { loadIconFonts } from '../toolkit/fonts-bundle';
 import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
-import { prepareTopInset } from './app-bar/top-inset';
 import { AppWideHolders } from './app-wide-holders';
 import { TextDirectionProvider } from './direction';
 import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
@@ -113,12 +112,11 @@ function MaterialApp() {
     document.documentElement.lang = htmlLangOf(locale);
     document.documentElement.dir = direction;
   }, [locale, direction]);
-  // With the first screen: the icon fonts (a page opened later may be offline by then), the code
-  // of the next screens, and, at an idle moment, the status bar's height for the app bars.
+  // With the first screen: the icon fonts (a page opened later may be offline by then) and the
+  // code of the next screens.
   useEffect(() => {
     loadIconFonts();
     preloadScreens();
-    return prepareTopInset();
   }, []);
   // The pages' own themes are made ready while the app is idle, before their pages open.
   useEffect(

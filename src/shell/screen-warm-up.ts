@@ -48,7 +48,14 @@ export function preloadScreenWarmUps(): void {
 }
 
 function prepareDashboard(page: DashboardPageConfig): void {
-  if (page.hasAppBar) void headerPart.preload();
+  // With the header's code, the status bar's height it lays out by, read at an idle moment.
+  if (page.hasAppBar) {
+    void headerPart
+      .preload()
+      .then(() => import('./app-bar/top-inset'))
+      .then((inset) => inset.prepareTopInset())
+      .catch(() => {});
+  }
   if (page.upMode === 'drawer') void drawerPart.preload();
 }
 
