@@ -379,6 +379,8 @@ class SimulatedBanner implements BannerAd {
     } satisfies Partial<CSSStyleDeclaration>);
     const label = document.createElement('span');
     label.textContent = '320 x 50 banner';
+    // An ad is laid out by its own markup, not in the app's locale: this one is English.
+    box.dir = 'ltr';
     box.append(badge, label);
     element.append(box);
     this.banners.push(this.adUnitId);

@@ -1,8 +1,11 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createConnectivityService,
+  defaultInternetCheckUrl,
+  internetCheckUrlFrom,
   toConnectivityResult,
+  type InternetProbe,
   type NetworkBackend,
 } from './connectivity';
 import { SocketError } from './services';
@@ -58,9 +61,92 @@ describe('connectivity', () => {
     const check = createConnectivityService({
       backend,
       simulated: device([...failures]),
+      probe: async () => {},
     }).hasInternet();
     if (expected === true) await expect(check).resolves.toBe(true);
     else await expect(check).rejects.toBeInstanceOf(SocketError);
     expect(console.log).toHaveBeenCalledWith('[simulated internet] lookup []');
+  });
+});
+
+describe('the internet check asks a well-known host', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const wifi = () => backendWith({ connected: true, connectionType: 'wifi' }).backend;
+
+  it.each<[string, InternetProbe, RegExp | true]>([
+    ['answers', async () => new Response(null, { status: 204 }), true],
+    [
+      'cannot be reached (a Wi-Fi without internet)',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      /could not be reached/,
+    ],
+  ])('when the host %s', async (_case, probe, expected) => {
+    const asked: string[] = [];
+    const check = createConnectivityService({
+      backend: wifi(),
+      checkUrl: 'https://check.example.com/ping',
+      probe: (url, signal) => (asked.push(url), probe(url, signal)),
+    }).hasInternet();
+    if (expected === true) await expect(check).resolves.toBe(true);
+    else await expect(check).rejects.toThrow(expected);
+    await check.catch((error: unknown) => expect(error).toBeInstanceOf(SocketError));
+    expect(asked).toEqual(['https://check.example.com/ping']);
+  });
+
+  it('gives up on a host that does not answer in time, and cancels the request', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const check = createConnectivityService({
+      backend: wifi(),
+      timeoutMs: 3000,
+      probe: (_url, signal) =>
+        new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(signal.reason);
+          }),
+        ),
+    }).hasInternet();
+    const outcome = check.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(SocketError);
+    expect(String(error)).toMatch(/no answer from connectivitycheck\.gstatic\.com within 3000 ms/);
+    expect(aborted).toBe(true);
+  });
+
+  it('asks nothing while the device is offline, nor when the simulated switch fails it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const probe = vi.fn(async () => {});
+    const offline = createConnectivityService({
+      backend: backendWith({ connected: false, connectionType: 'none' }).backend,
+      probe,
+    });
+    const told = createConnectivityService({
+      backend: wifi(),
+      simulated: device(['internet']),
+      probe,
+    });
+    await expect(offline.hasInternet()).rejects.toBeInstanceOf(SocketError);
+    await expect(told.hasInternet()).rejects.toBeInstanceOf(SocketError);
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{}, defaultInternetCheckUrl, false],
+    [
+      { VITE_INTERNET_CHECK_URL: 'https://probe.example.com/204' },
+      'https://probe.example.com/204',
+      false,
+    ],
+    [{ VITE_INTERNET_CHECK_URL: 'javascript:alert(1)' }, defaultInternetCheckUrl, true],
+    [{ VITE_INTERNET_CHECK_URL: 'not a url' }, defaultInternetCheckUrl, true],
+  ])('the address from %o is %s', (env, url, warned) => {
+    const warn = vi.fn();
+    expect(internetCheckUrlFrom(env, warn)).toBe(url);
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
   });
 });

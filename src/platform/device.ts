@@ -1,5 +1,6 @@
 // Device information: on a phone from Capacitor Device, in a browser from the simulated
-// device's settings; locales and the screen size from the browser.
+// device's settings; locales and the screen size from the browser (a phone's web view reports
+// the device's languages).
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceInfo, DeviceService, PlatformKind } from './services';
@@ -33,6 +34,7 @@ export function createNativeDeviceService(): DeviceService {
         ...screenSize(),
       };
     },
+    preferredLocales: locales,
   };
 }
 
@@ -49,5 +51,6 @@ export function createSimulatedDeviceService(device: SimulatedDevice): DeviceSer
         ...screenSize(),
       };
     },
+    preferredLocales: locales,
   };
 }

@@ -8,7 +8,7 @@ import {
   createSimulatedAnalyticsSdkChannel,
 } from './analytics-sdk';
 import { createAssetBundle } from './assets';
-import { createConnectivityService } from './connectivity';
+import { createConnectivityService, internetCheckUrlFrom } from './connectivity';
 import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
@@ -25,6 +25,7 @@ import {
   type SimulatedSettings,
 } from './settings';
 import { createOnDemandShareSheet } from './share-on-demand';
+import { createBrowserSystemBars, createNativeSystemBars } from './system-bars';
 import { createBrowserUrlLauncher, createNativeUrlLauncher } from './url-launcher';
 import { createNativeWallpaperService, createSimulatedWallpaperService } from './wallpaper';
 
@@ -46,6 +47,7 @@ export interface Platform extends PlatformServices {
 
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const fileSystem = createFileSystemService();
+  const checkUrl = internetCheckUrlFrom(import.meta.env);
   const shared = {
     preferences: createPreferencesService(),
     assets: createAssetBundle(),
@@ -60,11 +62,12 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       device: createNativeDeviceService(),
       orientation: createNativeOrientationService(),
       lifecycle: createNativeLifecycleService(),
-      connectivity: createConnectivityService(),
+      connectivity: createConnectivityService({ checkUrl }),
       urlLauncher: createNativeUrlLauncher(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createOnDemandShareSheet((share) => share.createNativeShareSheet()),
+      systemBars: createNativeSystemBars(),
       ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
       analyticsSdk: createNativeAnalyticsSdkChannel(
         Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
@@ -83,13 +86,14 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     device: createSimulatedDeviceService(device),
     orientation: createSimulatedOrientationService(device),
     lifecycle: createBrowserLifecycleService(),
-    connectivity: createConnectivityService({ simulated: device }),
+    connectivity: createConnectivityService({ simulated: device, checkUrl }),
     urlLauncher: createBrowserUrlLauncher(),
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createOnDemandShareSheet((share) =>
       share.createBrowserShareSheet({ device, fileSystem }),
     ),
+    systemBars: createBrowserSystemBars(),
     ads: lazyAdPlatform(() =>
       import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),
     ),

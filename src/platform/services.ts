@@ -46,6 +46,9 @@ export interface DeviceService {
   /** The platform the app runs on, known at once without asking the device. */
   readonly platform: PlatformKind;
   info(): Promise<DeviceInfo>;
+  /** The device's preferred locales, as in `info`, known at once: the first frame is laid out in
+   * the direction of the first of them. */
+  preferredLocales(): readonly string[];
 }
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -70,8 +73,8 @@ export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
 export interface ConnectivityService {
   current(): Promise<ConnectivityResult>;
   onChange(listener: (result: ConnectivityResult) => void): () => void;
-  /** Stands in for a DNS lookup: resolves true when the internet is reachable. Rejects with a
-   * `SocketError` when the lookup fails at the socket level. */
+  /** Stands in for a DNS lookup of a well-known host, by asking that host: resolves true when it
+   * answers. Rejects with a `SocketError` when it cannot be reached or does not answer in time. */
   hasInternet(): Promise<boolean>;
 }
 
@@ -174,6 +177,8 @@ export interface ShareSheet {
   shareFiles(paths: readonly string[], origin?: ScreenRect): Promise<void>;
 }
 
+export type { SystemBarsAppearance, SystemBarsService } from './system-bars';
+import type { SystemBarsService } from './system-bars';
 export type {
   AdPlatform,
   AdPlatformServices,
@@ -196,6 +201,7 @@ export interface PlatformServices {
   readonly fileSystem: FileSystemService;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  readonly systemBars: SystemBarsService;
   /** The ad SDK, the consent SDK, the GDPR dialog and the tracking prompt, loaded on first use. */
   readonly ads: AdPlatform;
   /** The HTTP clients of the outside services. */

@@ -43,6 +43,7 @@ import type {
   WallpaperService,
 } from './services';
 import { SocketError } from './services';
+import type { SystemBarsAppearance, SystemBarsService } from './system-bars';
 
 /** A scripted answer: a value, an error to reject with, or a function of the call. */
 export type Scripted<A, T> = T | Error | ((args: A) => T | Promise<T>);
@@ -125,6 +126,8 @@ export interface TestDeviceService extends DeviceService {
   info: DeviceService['info'];
   /** The answer of `info`; change it before the code under test asks. */
   answer: Scripted<void, DeviceInfo>;
+  /** The answer of `preferredLocales`. */
+  locales: readonly string[];
 }
 
 export function createTestDevice(info: Partial<DeviceInfo> = {}): TestDeviceService {
@@ -132,6 +135,8 @@ export function createTestDevice(info: Partial<DeviceInfo> = {}): TestDeviceServ
     platform: info.platform ?? testDeviceInfo.platform,
     answer: { ...testDeviceInfo, ...info },
     info: () => answer(device.answer, undefined),
+    locales: info.locales ?? testDeviceInfo.locales,
+    preferredLocales: () => device.locales,
   };
   return device;
 }
@@ -433,6 +438,23 @@ export function createTestShareSheet(): TestShareSheet {
   return sheet;
 }
 
+// ---- System bars ----
+
+export interface TestSystemBars extends SystemBarsService {
+  /** Every appearance applied, in order. */
+  readonly applied: SystemBarsAppearance[];
+}
+
+export function createTestSystemBars(): TestSystemBars {
+  const applied: SystemBarsAppearance[] = [];
+  return {
+    applied,
+    async apply(appearance) {
+      applied.push(appearance);
+    },
+  };
+}
+
 export * from './ads-testing';
 // ---- HTTP, analytics SDK ----
 
@@ -521,6 +543,7 @@ export interface TestPlatform extends PlatformServices {
   readonly fileSystem: TestFileSystem;
   readonly wallpaper: TestWallpaperService;
   readonly shareSheet: TestShareSheet;
+  readonly systemBars: TestSystemBars;
   readonly ads: TestAdPlatform;
   readonly http: TestHttp;
   readonly analyticsSdk: TestAnalyticsSdk;
@@ -543,6 +566,7 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     fileSystem: createTestFileSystem(),
     wallpaper: createTestWallpaper(),
     shareSheet: createTestShareSheet(),
+    systemBars: createTestSystemBars(),
     ads: createTestAdPlatform(),
     http: createTestHttp(),
     analyticsSdk: createTestAnalyticsSdk(),

@@ -1,5 +1,6 @@
-// The device-wallpaper service. On a phone it is the native plugin registered as 'Wallpaper';
-// in a browser the simulated device keeps the picture as its home or lock wallpaper.
+// The device-wallpaper service. On a phone it is the native plugin registered as 'Wallpaper' (the
+// Android project's WallpaperPlugin, over the platform's wallpaper manager); in a browser the
+// simulated device keeps the picture as its home or lock wallpaper.
 import { registerPlugin } from '@capacitor/core';
 import type { FileSystemService, WallpaperService } from './services';
 import { printSimulatedCall, type SimulatedDevice } from './settings';
@@ -7,7 +8,11 @@ import { printSimulatedCall, type SimulatedDevice } from './settings';
 export const wallpaperSetText = 'Wallpaper set';
 export const wallpaperErrorText = 'There was an error.';
 
-interface WallpaperPlugin {
+/** The name the native plugin is registered under. */
+export const wallpaperPluginName = 'Wallpaper';
+
+/** The native plugin's one method: it answers its text as `value`. */
+export interface WallpaperPlugin {
   setWallpaperFromFile(args: {
     filePath: string;
     wallpaperLocation: number;
@@ -16,7 +21,7 @@ interface WallpaperPlugin {
 
 /** On a phone: the native 'Wallpaper' plugin, which answers the service's text. */
 export function createNativeWallpaperService(
-  plugin: WallpaperPlugin = registerPlugin<WallpaperPlugin>('Wallpaper'),
+  plugin: WallpaperPlugin = registerPlugin<WallpaperPlugin>(wallpaperPluginName),
 ): WallpaperService {
   return {
     async setWallpaperFromFile(args) {

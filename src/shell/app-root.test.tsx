@@ -89,7 +89,7 @@ describe('AppRoot', () => {
   });
 
   it('creates the navigation state holder once, at the first build, and keeps it through rebuilds and navigations', async () => {
-    // The locales arrive after the first build and rebuild the app in another direction.
+    // An Arabic device: the app is laid out right to left from its first build.
     const platform = await renderApp(['ar-EG']);
     expect(screen.getByTestId('root-view')).toHaveAttribute('dir', 'rtl');
     expect(navigationStateHolders).toHaveLength(1);
@@ -112,6 +112,23 @@ describe('AppRoot', () => {
     expect(top).toHaveAttribute('data-route', aboutRoute);
     expect(within(top as HTMLElement).getByRole('region', { name: 'About page' })).toBeVisible();
     expect(asked).toEqual([mainDashboardRoute]);
+  });
+
+  it("applies the system-bars style of each page's app bar as its page comes on top", async () => {
+    const platform = await renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(async () => {});
+    act(() => platform.lifecycle.pressBack());
+    await act(async () => {});
+    // The dashboard's own bar colour, the about page's app-theme bar, the dashboard again; light
+    // icons on all of these dark bars. The start page has no bar and changes nothing.
+    expect(platform.systemBars.applied).toEqual([
+      { icons: 'light', color: '#201716' },
+      { icons: 'light', color: '#161f1d' },
+      { icons: 'light', color: '#201716' },
+    ]);
   });
 
   it.each([

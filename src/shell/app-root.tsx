@@ -1,17 +1,17 @@
 // The root view: the app-wide providers, and the app itself with its title, theme, declared
 // locales, the route table built from the activity list, the initial route and the navigator's
 // three observers in order.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Activity } from '../config/activities';
 import { AppConfigProvider, useAppConfig } from '../config/context';
 import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
 import { loadIconFonts } from '../toolkit/fonts-bundle';
+import { LocaleScope } from '../toolkit/locale';
 import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
 import { AppWideHolders } from './app-wide-holders';
-import { TextDirectionProvider } from './direction';
 import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
-import { defaultLocale, htmlLangOf, supportedLocales, textDirectionOf } from './locales';
+import { htmlLangOf, supportedLocales, textDirectionOf } from './locales';
 import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
 import { ActivityScreen, preloadScreens } from './screens';
@@ -47,24 +47,11 @@ export function AppRoot({ appConfig }: AppRootProps) {
   );
 }
 
-/** The declared locales, from the device's preferred locales once they are known. */
+/** The declared locales, decided once, before the first frame, from the device's preferred
+ * locales: a right-to-left device never paints a left-to-right frame first. */
 function useDeclaredLocales(): string[] {
   const platform = usePlatform();
-  const [locales, setLocales] = useState<string[]>([defaultLocale]);
-  useEffect(() => {
-    let live = true;
-    platform.device
-      .info()
-      .then((info) => {
-        const declared = supportedLocales(info.locales);
-        if (live)
-          setLocales((current) => (current.join() === declared.join() ? current : declared));
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [platform]);
+  const [locales] = useState(() => supportedLocales(platform.device.preferredLocales()));
   return locales;
 }
 
@@ -108,7 +95,9 @@ function MaterialApp() {
   useEffect(() => {
     document.title = appConfig.title;
   }, [appConfig.title]);
-  useEffect(() => {
+  // Before the first paint: dialogs, menus and tooltips are placed outside the root view and take
+  // their direction from the document.
+  useLayoutEffect(() => {
     document.documentElement.lang = htmlLangOf(locale);
     document.documentElement.dir = direction;
   }, [locale, direction]);
@@ -138,11 +127,11 @@ function MaterialApp() {
   );
 
   return (
-    <ThemeScope theme={appConfig.appTheme}>
-      <TextDirectionProvider value={direction}>
+    <LocaleScope locale={locale} direction={direction}>
+      <ThemeScope theme={appConfig.appTheme}>
         <Direction direction={direction}>{view}</Direction>
-      </TextDirectionProvider>
-    </ThemeScope>
+      </ThemeScope>
+    </LocaleScope>
   );
 }
 

@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../config/themes';
+import { ThemeScope } from '../toolkit/theme-mui';
 import { ErrorPanel } from './error-panel';
 
 afterEach(() => cleanup());
@@ -37,5 +39,23 @@ describe('ErrorPanel', () => {
     const title = screen.getByRole('heading', { name: message });
     expect(getComputedStyle(title).overflowWrap).toBe('anywhere');
     expect(getComputedStyle(title).whiteSpace).not.toBe('nowrap');
+  });
+
+  it("draws its texts in the theme's dialog title and content styles", () => {
+    render(
+      <ThemeScope theme={appTheme()}>
+        <ErrorPanel message="Network error" detail="Is the device online?" onRetry={() => {}} />
+      </ThemeScope>,
+    );
+    const styles = [
+      ['Network error', '20px'],
+      ['Is the device online?', '16px'],
+    ] as const;
+    for (const [text, fontSize] of styles) {
+      const style = getComputedStyle(screen.getByText(text));
+      expect(style).toMatchObject({ fontSize, fontWeight: '300', color: 'rgb(255, 255, 255)' });
+      expect(style.fontFamily).toMatch(/^["']?Roboto/);
+      expect(style.opacity).not.toBe('0.87');
+    }
   });
 });

@@ -3,7 +3,8 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { cssColor } from '../toolkit/theme';
+import { textStyleToCss } from '../toolkit/fonts';
+import { cssColor, type ThemeData } from '../toolkit/theme';
 import { useMaybeAppTheme } from '../toolkit/theme-mui';
 
 export interface ErrorPanelProps {
@@ -12,10 +13,19 @@ export interface ErrorPanelProps {
   onRetry: () => void;
 }
 
+/** An alert dialog's title and content styles: the theme's large title and medium title. */
+export function dialogTextStyles(theme: ThemeData | undefined) {
+  return {
+    title: theme ? textStyleToCss(theme.textTheme.titleLarge) : { fontSize: 20, fontWeight: 500 },
+    content: theme ? textStyleToCss(theme.textTheme.titleMedium) : { fontSize: 16 },
+  };
+}
+
 export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
   // An alert dialog is painted in the dialog background colour, with no elevation overlay (the
   // overlay only tints surfaces of the surface colour).
   const theme = useMaybeAppTheme();
+  const text = dialogTextStyles(theme);
   return (
     <div
       style={{
@@ -47,12 +57,11 @@ export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
           component="h2"
           sx={{
             p: detail === undefined ? '24px 24px 20px' : '24px 24px 0',
-            fontSize: 20,
-            fontWeight: 500,
             lineHeight: 1.3,
             overflowWrap: 'anywhere',
             whiteSpace: 'pre-line',
           }}
+          style={text.title}
         >
           {message}
         </Typography>
@@ -60,11 +69,10 @@ export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
           <Typography
             sx={{
               p: '20px 24px 24px',
-              fontSize: 16,
-              opacity: 0.87,
               overflowWrap: 'anywhere',
               whiteSpace: 'pre-line',
             }}
+            style={text.content}
           >
             {detail}
           </Typography>

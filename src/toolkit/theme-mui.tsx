@@ -5,6 +5,7 @@ import { ThemeProvider as SystemThemeProvider } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { cssFontFamily, textStyleToCss } from './fonts';
 import { whenIdle } from './idle';
+import { useTextDirection, type TextDirection } from './locale';
 import {
   alphaOf,
   cssColor,
@@ -64,9 +65,18 @@ export function appBarForeground(theme: ThemeData): number {
 }
 
 const cache = new WeakMap<ThemeData, Theme>();
+const rightToLeftCache = new WeakMap<ThemeData, Theme>();
 
-/** The Material UI theme of `theme`; the same object for the same `ThemeData` object. */
-export function toMuiTheme(theme: ThemeData): Theme {
+/** The Material UI theme of `theme` laid out in `direction`; the same object for the same
+ * `ThemeData` object and direction. */
+export function toMuiTheme(theme: ThemeData, direction: TextDirection = 'ltr'): Theme {
+  if (direction === 'rtl') {
+    const mirrored = rightToLeftCache.get(theme);
+    if (mirrored) return mirrored;
+    const made: Theme = { ...toMuiTheme(theme), direction: 'rtl' };
+    rightToLeftCache.set(theme, made);
+    return made;
+  }
   const cached = cache.get(theme);
   if (cached) return cached;
   const mui = buildMuiTheme(theme);
@@ -215,11 +225,13 @@ type SystemTheme = Parameters<typeof SystemThemeProvider>[0]['theme'];
 
 const ThemeDataContext = createContext<ThemeData | undefined>(undefined);
 
-/** Provides `theme` (and its Material UI theme) to the subtree. */
+/** Provides `theme` (and its Material UI theme, in the subtree's layout direction) to the
+ * subtree. */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
+  const direction = useTextDirection();
   return (
     <ThemeDataContext.Provider value={theme}>
-      <MuiThemeProvider theme={toMuiTheme(theme)}>{children}</MuiThemeProvider>
+      <MuiThemeProvider theme={toMuiTheme(theme, direction)}>{children}</MuiThemeProvider>
     </ThemeDataContext.Provider>
   );
 }

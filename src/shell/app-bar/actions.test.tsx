@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { LocaleScope } from '../../toolkit/locale';
 import { renderRoute } from '../test-harness';
 import { navigationManagerInstance } from '../navigation-manager';
 import { AboutAction, SearchAction, type AppBarAction } from './actions';
@@ -28,6 +29,30 @@ const toolbarButtons = () =>
   within(screen.getByTestId('toolbar'))
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
+
+describe('the toolkit texts of the bar', () => {
+  it.each([
+    { locale: 'en-US', back: 'Back', menu: 'Show menu' },
+    { locale: 'fr-FR', back: 'Back', menu: 'Show menu' },
+    { locale: 'ar-EG', back: 'رجوع', menu: 'عرض القائمة' },
+    { locale: 'fa-IR', back: 'برگشت', menu: 'نمایش منو' },
+    { locale: 'iw-IL', back: 'הקודם', menu: 'הצגת התפריט' },
+    { locale: 'ps_AF', back: 'شاته', menu: 'مینو ښکاره کړه' },
+    { locale: 'ur', back: 'پیچھے', menu: 'مینیو دکھائیں' },
+  ])('names Back and the menu button in $locale', ({ locale, back, menu }) => {
+    renderRoute(() => (
+      <LocaleScope locale={locale} direction="ltr">
+        <SearchAppBar
+          automaticallyImplyLeading
+          actions={['a1', 'a2', 'a3', 'a4'].map(marker)}
+          title="Title"
+          onSearchRequest={() => {}}
+        />
+      </LocaleScope>
+    ));
+    expect(toolbarButtons()).toEqual([back, 'a1', 'a2', menu]);
+  });
+});
 
 describe('buildAppBarActions', () => {
   it.each([

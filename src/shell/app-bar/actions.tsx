@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { createContext, useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { materialIcon } from '../../toolkit/icons';
+import { useTextDirection, useToolkitTexts } from '../../toolkit/locale';
 import { cssColor } from '../../toolkit/theme';
 import { Glyph } from '../glyph';
 import type { PageNavigator } from '../navigation-manager';
@@ -129,11 +130,14 @@ function OverflowMenuButton({
   const theme = useAppTheme();
   const { size, color } = useAppBarIconStyle();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { showMenuTooltip } = useToolkitTexts();
+  // The menu hangs from the button's end edge, the right one unless the layout runs right to left.
+  const end = useTextDirection() === 'rtl' ? 'left' : 'right';
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tooltip title={showMenuTooltip}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={showMenuTooltip}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ color, p: '8px' }}
@@ -145,8 +149,8 @@ function OverflowMenuButton({
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{
           paper: {
             sx: {

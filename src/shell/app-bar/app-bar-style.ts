@@ -43,3 +43,23 @@ export function appBarForeground(theme: ThemeData): string {
       : theme.colorScheme.onPrimary,
   );
 }
+
+/** The system bars' appearance while the bar is on screen: the bar's colour behind the status
+ * bar, with the icons of the theme's system-bars style ('light' icons for a dark bar), or, when it
+ * names none, the icons that stand out on the bar's colour. */
+export function appBarSystemBars(theme: ThemeData): { icons: 'light' | 'dark'; color: string } {
+  const color = appBarColor(theme);
+  const style = theme.appBarTheme?.systemOverlayStyle;
+  const icons = style ?? (isDarkColor(color) ? 'light' : 'dark');
+  return { icons, color: `#${(color & 0xffffff).toString(16).padStart(6, '0')}` };
+}
+
+/** Whether a colour is dark, by its relative luminance (as the toolkit estimates brightness). */
+function isDarkColor(color: Color): boolean {
+  const channel = (shift: number) => {
+    const value = ((color >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return (luminance + 0.05) ** 2 <= 0.15;
+}

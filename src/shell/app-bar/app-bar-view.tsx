@@ -3,17 +3,28 @@
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { materialIcon } from '../../toolkit/icons';
+import { useToolkitTexts } from '../../toolkit/locale';
 import { cssColor } from '../../toolkit/theme';
 import { useScaffold } from '../frame/scaffold-context';
 import { Glyph } from '../glyph';
-import { textStyleToCss, useAppTheme, useCanPop, useNavigator } from '../toolkit-bridge';
+import { useIsCurrentRoute, useMaybeRoute } from '../../toolkit/navigator-view';
+import { debugPrint } from '../../toolkit/diagnostics';
+import type { ThemeData } from '../../toolkit/theme';
+import {
+  textStyleToCss,
+  useAppTheme,
+  useCanPop,
+  useNavigator,
+  usePlatformServices,
+} from '../toolkit-bridge';
 import { AppBarIconStyleProvider } from './actions';
 import {
   appBarColor,
   appBarForeground,
   appBarIconStyles,
+  appBarSystemBars,
   appBarTitleStyle,
   defaultAppBarElevation,
   toolbarHeight,
@@ -53,68 +64,83 @@ export function AppBarView({
   const foreground = appBarForeground(theme);
   const shownElevation = elevation ?? defaultAppBarElevation;
   return (
-    <Paper
-      component="header"
-      square
-      elevation={shownElevation}
-      data-elevation={shownElevation}
-      sx={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: `calc(${toolbarHeight}px + ${topInset})`,
-        paddingTop: topInset,
-        backgroundColor: cssColor(appBarColor(theme)),
-        backgroundImage: 'none',
-        color: foreground,
-        transition: 'box-shadow 200ms linear',
-        zIndex: 1,
-      }}
-    >
-      {flexibleSpace}
-      <div
-        data-testid="toolbar"
-        style={{
+    <>
+      {useMaybeRoute() && <SystemBarsStyle theme={theme} />}
+      <Paper
+        component="header"
+        square
+        elevation={shownElevation}
+        data-elevation={shownElevation}
+        sx={{
           position: 'relative',
-          height: toolbarHeight,
-          display: 'flex',
-          alignItems: 'center',
-          opacity: toolbarOpacity,
+          boxSizing: 'border-box',
+          height: `calc(${toolbarHeight}px + ${topInset})`,
+          paddingTop: topInset,
+          backgroundColor: cssColor(appBarColor(theme)),
+          backgroundImage: 'none',
+          color: foreground,
+          transition: 'box-shadow 200ms linear',
+          zIndex: 1,
         }}
       >
-        {leading !== undefined ? (
-          <AppBarIconStyleProvider value={icons.leading}>
-            <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-              {leading}
-            </div>
-          </AppBarIconStyleProvider>
-        ) : automaticallyImplyLeading ? (
-          <AppBarIconStyleProvider value={icons.leading}>
-            <LeadingButton />
-          </AppBarIconStyleProvider>
-        ) : null}
+        {flexibleSpace}
         <div
-          role="heading"
-          aria-level={1}
+          data-testid="toolbar"
           style={{
-            flex: 1,
-            minWidth: 0,
-            marginInlineStart: 16,
-            marginInlineEnd: 16,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textStyleToCss(titleStyle),
-            ...(titleStyle?.color === undefined ? { color: foreground } : {}),
+            position: 'relative',
+            height: toolbarHeight,
+            display: 'flex',
+            alignItems: 'center',
+            opacity: toolbarOpacity,
           }}
         >
-          {title}
+          {leading !== undefined ? (
+            <AppBarIconStyleProvider value={icons.leading}>
+              <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+                {leading}
+              </div>
+            </AppBarIconStyleProvider>
+          ) : automaticallyImplyLeading ? (
+            <AppBarIconStyleProvider value={icons.leading}>
+              <LeadingButton />
+            </AppBarIconStyleProvider>
+          ) : null}
+          <div
+            role="heading"
+            aria-level={1}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              marginInlineStart: 16,
+              marginInlineEnd: 16,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              ...textStyleToCss(titleStyle),
+              ...(titleStyle?.color === undefined ? { color: foreground } : {}),
+            }}
+          >
+            {title}
+          </div>
+          <AppBarIconStyleProvider value={icons.actions}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>{actions}</div>
+          </AppBarIconStyleProvider>
         </div>
-        <AppBarIconStyleProvider value={icons.actions}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>{actions}</div>
-        </AppBarIconStyleProvider>
-      </div>
-    </Paper>
+      </Paper>
+    </>
   );
+}
+
+/** Applies the bar's system-bars style whenever its route becomes the top one. */
+function SystemBarsStyle({ theme }: { theme: ThemeData }) {
+  const current = useIsCurrentRoute();
+  const systemBars = usePlatformServices()?.systemBars;
+  const { icons, color } = appBarSystemBars(theme);
+  useEffect(() => {
+    if (!current || !systemBars) return;
+    systemBars.apply({ icons, color }).catch((error: unknown) => debugPrint(String(error)));
+  }, [current, systemBars, icons, color]);
+  return null;
 }
 
 /** The drawer button when the scaffold has a drawer, else Back when the route can be left. */
@@ -124,6 +150,7 @@ function LeadingButton() {
   const canPop = useCanPop();
   const theme = useAppTheme();
   const { leading } = appBarIconStyles(theme);
+  const texts = useToolkitTexts();
   const box = (button: ReactNode) => (
     <div style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {button}
@@ -131,9 +158,9 @@ function LeadingButton() {
   );
   if (scaffold.hasDrawer) {
     return box(
-      <Tooltip title="Open navigation menu">
+      <Tooltip title={texts.openAppDrawerTooltip}>
         <IconButton
-          aria-label="Open navigation menu"
+          aria-label={texts.openAppDrawerTooltip}
           onClick={scaffold.openDrawer}
           sx={{ color: leading.color, p: '8px' }}
         >
@@ -144,9 +171,9 @@ function LeadingButton() {
   }
   if (!canPop) return null;
   return box(
-    <Tooltip title="Back">
+    <Tooltip title={texts.backButtonTooltip}>
       <IconButton
-        aria-label="Back"
+        aria-label={texts.backButtonTooltip}
         onClick={() => void navigator.maybePop()}
         sx={{
           color: leading.color,

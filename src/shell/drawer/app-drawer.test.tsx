@@ -6,7 +6,7 @@ import { appDrawer, galleryPage } from '../../config/generated';
 import { pageTheme } from '../../config/themes';
 import { withAlpha } from '../../toolkit/theme';
 import { recordNavigation, recordingNavigator, TestScope } from '../search/test-fixture';
-import { TextDirectionProvider } from '../direction';
+import { LocaleScope } from '../../toolkit/locale';
 import { AppDrawer } from './app-drawer';
 import { drawerTheme } from './drawer-theme';
 
@@ -44,7 +44,10 @@ describe('AppDrawer', () => {
     // Document order: entries, divider, About.
     expect(entries[5].compareDocumentPosition(separator)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     expect(separator.compareDocumentPosition(about)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
-    expect(separator.firstElementChild).toHaveStyle({ borderTop: '0.4px solid #ffffff' });
+    // A line 0.4 thick across the middle of its 16, in the on-background colour.
+    expect(separator).toHaveStyle({ height: '16px' });
+    expect(separator.firstElementChild).toHaveAttribute('data-hairline', '0.4');
+    expect(separator.firstElementChild).toHaveStyle({ backgroundColor: '#ffffff' });
   });
 
   it('closes first, then opens a gallery through the navigation listeners', async () => {
@@ -131,19 +134,22 @@ describe('drawerTheme', () => {
 });
 
 describe('AppDrawer placement', () => {
-  it.each<['ltr' | 'rtl', string]>([
-    ['ltr', 'MuiDrawer-anchorLeft'],
-    ['rtl', 'MuiDrawer-anchorRight'],
-  ])('slides in from the start edge in a %s layout', (direction, anchorClass) => {
+  it.each<['ltr' | 'rtl', string, 'left' | 'right']>([
+    ['ltr', 'en-US', 'left'],
+    ['rtl', 'ar-EG', 'right'],
+  ])('slides in from the start edge in a %s layout', (direction, locale, edge) => {
     recordNavigation([]);
     render(
-      <TextDirectionProvider value={direction}>
+      <LocaleScope locale={locale} direction={direction}>
         <TestScope navigator={recordingNavigator([])}>
           <AppDrawer open onOpen={() => {}} onClose={() => {}} />
         </TestScope>
-      </TextDirectionProvider>,
+      </LocaleScope>,
     );
-    expect(document.querySelector('.MuiDrawer-root')).toHaveClass(anchorClass);
+    const paper = getComputedStyle(document.querySelector('.MuiDrawer-paper')!);
+    const other = edge === 'left' ? 'right' : 'left';
+    expect(paper[edge]).toBe('0px');
+    expect(paper[other]).not.toBe('0px');
   });
 });
 

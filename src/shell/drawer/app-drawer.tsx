@@ -3,7 +3,6 @@
 // opened by the toolbar's drawer button or a drag from the screen edge, and wears a theme of its
 // own built from the page's (`drawerTheme`).
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -15,11 +14,11 @@ import type {
 } from '../../config/drawer';
 import type { PageConfig } from '../../config/pages';
 import { textStyleToCss } from '../../toolkit/fonts';
+import { Hairline } from '../../toolkit/hairline';
 import { materialIcon } from '../../toolkit/icons';
 import type { Route } from '../../toolkit/navigator';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { useAssetUrl } from '../assets';
-import { useTextDirection } from '../direction';
 import { Glyph } from '../glyph';
 import { navigationManagerInstance, type PageNavigator } from '../navigation-manager';
 import { ThemeScope, useAppTheme, useBackGuard, useNavigator } from '../toolkit-bridge';
@@ -89,13 +88,11 @@ export function AppDrawer({ open, onOpen, onClose, drawer }: AppDrawerProps) {
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
 
-  // The start edge: the right one in right-to-left layouts. Material UI mirrors a "left" anchor
-  // itself when its theme is right to left.
-  const rtl = useTextDirection() === 'rtl';
-  const muiMirrors = useTheme().direction === 'rtl';
+  // The start edge: Material UI mirrors the "left" anchor, its swipe area with it, in
+  // right-to-left layouts.
   return (
     <SwipeableDrawer
-      anchor={rtl !== muiMirrors ? 'right' : 'left'}
+      anchor="left"
       open={open}
       onOpen={onOpen}
       onClose={onClose}
@@ -146,13 +143,14 @@ function DrawerHeader({ values, theme }: { values: AppDrawerValues; theme: Drawe
         boxSizing: 'border-box',
         height: `calc(${drawerHeaderHeight}px + ${statusBar})`,
         marginBottom: 8,
-        borderBottom: `${divider.thickness}px solid ${cssColor(divider.color)}`,
+        position: 'relative',
       }}
     >
       <div
         style={{
           boxSizing: 'border-box',
-          height: '100%',
+          // The bottom line lies below the picture, as a border would.
+          height: `calc(100% - ${divider.thickness}px)`,
           padding: `calc(16px + ${statusBar}) 16px 8px 16px`,
           backgroundColor: cssColor(theme.primaryColor),
           backgroundImage: imageUrl ? `url("${imageUrl}")` : undefined,
@@ -172,6 +170,7 @@ function DrawerHeader({ values, theme }: { values: AppDrawerValues; theme: Drawe
           {values.headerSubtitle}
         </div>
       </div>
+      <Hairline thickness={divider.thickness} color={cssColor(divider.color)} placement="bottom" />
     </div>
   );
 }
@@ -210,13 +209,7 @@ function DrawerDivider({ theme }: { theme: ThemeData }) {
       role="separator"
       style={{ flex: 'none', height: 16, display: 'flex', alignItems: 'center' }}
     >
-      <div
-        style={{
-          width: '100%',
-          height: 0,
-          borderTop: `0.4px solid ${cssColor(theme.colorScheme.onBackground)}`,
-        }}
-      />
+      <Hairline thickness={0.4} color={cssColor(theme.colorScheme.onBackground)} />
     </div>
   );
 }

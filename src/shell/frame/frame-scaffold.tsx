@@ -13,7 +13,6 @@ import { webpPath, type AssetImage } from '../../config/assets';
 import type { PageConfig } from '../../config/pages';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { useAssetUrl } from '../assets';
-import { DirectionalTheme } from '../direction';
 import { whenIdle } from '../../toolkit/idle';
 import { drawerPart } from './drawer-part';
 import { bannerSlotFor, maybeShowRateDialog } from '../hooks';
@@ -133,19 +132,17 @@ export function FrameScaffold({ page, theme, label, body }: FrameScaffoldProps) 
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       <ThemeScope theme={theme}>
-        <DirectionalTheme>
-          <PageBackground color={theme.scaffoldBackgroundColor} image={page.backgroundImage}>
-            <ScaffoldContext.Provider value={scaffold}>
-              <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>{body}</div>
-              <div data-testid="bottom-bar" style={{ flex: 'none' }}>
-                {bannerSlotFor(page)}
-              </div>
-              {hasDrawer && drawerMounted && (
-                <drawerPart.View open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-              )}
-            </ScaffoldContext.Provider>
-          </PageBackground>
-        </DirectionalTheme>
+        <PageBackground color={theme.scaffoldBackgroundColor} image={page.backgroundImage}>
+          <ScaffoldContext.Provider value={scaffold}>
+            <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>{body}</div>
+            <div data-testid="bottom-bar" style={{ flex: 'none' }}>
+              {bannerSlotFor(page)}
+            </div>
+            {hasDrawer && drawerMounted && (
+              <drawerPart.View open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+            )}
+          </ScaffoldContext.Provider>
+        </PageBackground>
       </ThemeScope>
     </div>
   );

@@ -4,6 +4,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Hairline } from '../../toolkit/hairline';
 import { materialIcon } from '../../toolkit/icons';
 import { cssColor, withAlpha } from '../../toolkit/theme';
 import { Glyph } from '../glyph';
@@ -55,10 +56,16 @@ export function SearchStrip({ onSearchRequest, stripHeight }: SearchStripProps) 
             width: '100vw',
             height: stripHeight,
             background: '#ffffff',
-            borderBottom: `0.3px solid ${cssColor(theme.colorScheme.onBackground)}`,
+            position: 'relative',
+            paddingBottom: 0.3,
           }}
         >
           <SearchField onText={onSearchRequest} />
+          <Hairline
+            thickness={0.3}
+            color={cssColor(theme.colorScheme.onBackground)}
+            placement="bottom"
+          />
         </div>
       </SearchStripReveal>
     </div>

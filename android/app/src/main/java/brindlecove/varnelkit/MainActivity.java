@@ -1,0 +1,14 @@
+package brindlecove.varnelkit;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins, registered before the bridge starts.
+        registerPlugin(WallpaperPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
