@@ -17,12 +17,13 @@ import { createTestDevice, createTestPlatform } from '../platform/testing';
 import { AppRoot, buildRouteTable } from './app-root';
 import { navigationManagerInstance } from './navigation-manager';
 import { allOrientations } from './observers';
+import { loadRightToLeftStyleCache } from '../toolkit/locale';
 import { preloadShellParts } from './screens';
 import { renderRoute, shellTestConfig } from './test-harness';
 
-// The dashboard's header, the drawer and the page frame are chunks of their own; once fetched,
-// they render at once.
-beforeAll(() => preloadShellParts());
+// The dashboard's header, the drawer, the page frame and the right-to-left styles are chunks of
+// their own; once fetched, they render at once.
+beforeAll(() => Promise.all([preloadShellParts(), loadRightToLeftStyleCache()]));
 
 // Every navigation state holder the app creates, in order.
 const navigationStateHolders = vi.hoisted(() => [] as unknown[]);
