@@ -13,29 +13,29 @@ export const sourceMapDir = 'dist-sourcemaps';
 /** The Content-Security-Policy of the app's page, for a build with these settings. Scripts come
  * only from the app itself. Styles too, plus the style elements that the component library's
  * style engine writes at run time (there is no way to give those a nonce from a static page, so
- * inline styles are allowed; inline scripts are not). Requests go to the app itself, the crash
- * reporter's ingest host and the builder's analytics host; the in-app web page is a frame of an
- * https page or of the app's own error page. The cross-promotion is answered inside the app. */
+ * inline styles are allowed; inline scripts are not). Requests go to the app itself and to https
+ * hosts: the crash reporter's ingest host and the builder's analytics host, and the pages of the
+ * in-app web view, whose address comes with the cross-promotion's settings and is asked for
+ * before it is shown (and the crash reporter's host also over plain http, if its DSN says so).
+ * Pictures come from the app and from https hosts (the cross-promotion's icon). The in-app web
+ * page is a frame of an https page or of the app's own error page. The cross-promotion's
+ * configuration is answered inside the app. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const settings = readBuildSettings(env);
-  const origin = (url: string, https = false): string[] => {
+  const plainOrigin = (url: string): string[] => {
     try {
       const parsed = new URL(url);
-      return [https ? `https://${parsed.hostname}` : parsed.origin];
+      return parsed.protocol === 'https:' ? [] : [parsed.origin];
     } catch {
       return [];
     }
   };
-  const connect = [
-    "'self'",
-    ...origin(settings.sentryDsn),
-    ...origin(settings.analyticsBaseUrl, true),
-  ];
+  const connect = ["'self'", 'https:', ...plainOrigin(settings.sentryDsn)];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    "img-src 'self' data: blob: https:",
     "font-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
     "frame-src 'self' https:",

@@ -26,8 +26,13 @@ test('the app runs under its Content-Security-Policy, which refuses injected scr
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
 
-  // Start page -> main dashboard -> a gallery -> the viewer, then the drawer.
+  // Start page -> the test interstitial -> main dashboard -> a gallery -> the viewer, then the
+  // drawer.
   await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page
+    .getByRole('dialog', { name: 'Test ad' })
+    .getByRole('button', { name: 'Close test ad' })
+    .click();
   await page.locator(mainDashboard).getByRole('button', { name: 'Gallery', exact: true }).click();
   await page.getByRole('button', { name: 'Image (2)' }).click();
   await expect(page.getByTestId('photo-viewer-pager')).toBeVisible();
@@ -60,7 +65,8 @@ test('the icon fonts load with the first screen, so a page opened offline shows 
   page,
   context,
 }) => {
-  await page.goto('/');
+  // No test interstitial stands in front of the dashboard.
+  await page.goto('/?fail=interstitial-load');
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   const loaded = (family: string) =>
     page.evaluate(
