@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../config';
 import { createPlatform } from '../platform';
+import { installRatePrompt } from '../services/engagement/rate';
 import { startUpHooks } from './hooks';
 import { main } from './start-up';
 
@@ -13,8 +14,11 @@ function attachRootView(view: ReactNode): void {
   createRoot(container).render(view);
 }
 
+const platform = createPlatform({ firebaseOptions: buildSettings().firebase });
+installRatePrompt(platform);
+
 void main({
-  platform: createPlatform({ firebaseOptions: buildSettings().firebase }),
+  platform,
   hooks: startUpHooks,
   attachRootView,
 });

@@ -14,6 +14,7 @@ import { createNativeDeviceService, createSimulatedDeviceService } from './devic
 import { createFileSystemService } from './filesystem';
 import { createFirebaseCore, type FirebaseOptions } from './firebase';
 import { createOnDemandHttpClientFactory } from './http-on-demand';
+import { createNativeInAppReviewService, createSimulatedInAppReviewService } from './in-app-review';
 import { createBrowserLifecycleService, createNativeLifecycleService } from './lifecycle';
 import { createNativeOrientationService, createSimulatedOrientationService } from './orientation';
 import { createPreferencesService } from './preferences';
@@ -64,6 +65,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       lifecycle: createNativeLifecycleService(),
       connectivity: createConnectivityService({ checkUrl }),
       urlLauncher: createNativeUrlLauncher(),
+      inAppReview: createNativeInAppReviewService(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
       shareSheet: createOnDemandShareSheet((share) => share.createNativeShareSheet()),
@@ -87,7 +89,8 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     orientation: createSimulatedOrientationService(device),
     lifecycle: createBrowserLifecycleService(),
     connectivity: createConnectivityService({ simulated: device, checkUrl }),
-    urlLauncher: createBrowserUrlLauncher(),
+    urlLauncher: createBrowserUrlLauncher(device),
+    inAppReview: createSimulatedInAppReviewService(device),
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
     shareSheet: createOnDemandShareSheet((share) =>

@@ -94,8 +94,17 @@ export class TimeoutError extends Error {
 }
 
 export interface UrlLauncher {
-  /** Opens the URL in an outside application; answers false when it cannot. */
+  /** Whether an outside application can open the URL. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the URL in an outside application; answers false when it could not hand it over. */
   launch(url: string): Promise<boolean>;
+}
+
+export interface InAppReviewService {
+  /** Whether the platform has a review prompt of its own (iOS). */
+  isAvailable(): Promise<boolean>;
+  /** Asks the platform to show its review prompt; the platform decides whether it shows. */
+  requestReview(): Promise<void>;
 }
 
 export interface CrashReportEvent {
@@ -196,6 +205,7 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycleService;
   readonly connectivity: ConnectivityService;
   readonly urlLauncher: UrlLauncher;
+  readonly inAppReview: InAppReviewService;
   readonly crashReporter: CrashReporter;
   readonly firebase: FirebaseCore;
   readonly fileSystem: FileSystemService;

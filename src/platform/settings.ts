@@ -20,6 +20,8 @@ export const simulatedServiceNames = [
   'tracking',
   // Every call of the outside analytics SDK's channel.
   'analytics',
+  // The URL launcher: it answers that it cannot open any address.
+  'launcher',
 ] as const;
 export type SimulatedServiceName = (typeof simulatedServiceNames)[number];
 
@@ -154,6 +156,8 @@ export interface SimulatedDeviceControl {
   homeWallpaper(): { path: string; length: number } | undefined;
   lockWallpaper(): { path: string; length: number } | undefined;
   sharedFiles(): string[];
+  /** Every address the URL launcher opened, in order. */
+  launchedUrls(): string[];
   preferredOrientations(): DeviceOrientation[];
   /** Replaces the cross-promotion server's answer from its next request on; without arguments,
    * puts the built-in answer back. */
@@ -169,6 +173,8 @@ export class SimulatedDevice {
   lockWallpaper: SimulatedWallpaper | undefined;
   /** Every path handed to the share sheet, in order. */
   readonly sharedFiles: string[] = [];
+  /** Every address the URL launcher opened, in order. */
+  readonly launchedUrls: string[] = [];
   preferredOrientations: DeviceOrientation[] = [];
   /** The cross-promotion ticker's shortened period, if asked for. */
   readonly promotionTickMs: number | undefined;
@@ -219,6 +225,7 @@ export class SimulatedDevice {
       homeWallpaper: () => summary(this.homeWallpaper),
       lockWallpaper: () => summary(this.lockWallpaper),
       sharedFiles: () => [...this.sharedFiles],
+      launchedUrls: () => [...this.launchedUrls],
       preferredOrientations: () => [...this.preferredOrientations],
       answerPromotion: (status, body) => this.answerPromotion(status, body),
     };

@@ -31,6 +31,7 @@ import type {
   DeviceService,
   FileSystemService,
   FirebaseCore,
+  InAppReviewService,
   LifecycleEvent,
   OrientationService,
   PlatformServices,
@@ -244,20 +245,52 @@ export const failedLookup = () => new SocketError('Failed host lookup (test)');
 // ---- URL launcher, Firebase ----
 
 export interface TestUrlLauncher extends UrlLauncher {
+  /** The URLs asked about by `canLaunch`, in order. */
+  readonly asked: string[];
   readonly launched: string[];
+  /** The answer of `canLaunch`. */
+  canLaunchAnswer: Scripted<string, boolean>;
+  /** The answer of `launch`. */
   answer: Scripted<string, boolean>;
 }
 
 export function createTestUrlLauncher(): TestUrlLauncher {
   const launcher: TestUrlLauncher = {
+    asked: [],
     launched: [],
+    canLaunchAnswer: true,
     answer: true,
+    canLaunch(url) {
+      launcher.asked.push(url);
+      return answer(launcher.canLaunchAnswer, url);
+    },
     launch(url) {
       launcher.launched.push(url);
       return answer(launcher.answer, url);
     },
   };
   return launcher;
+}
+
+export interface TestInAppReview extends InAppReviewService {
+  /** The answer of `isAvailable` (false: the app shows its own dialog). */
+  available: Scripted<void, boolean>;
+  readonly requests: number;
+}
+
+export function createTestInAppReview(available = false): TestInAppReview {
+  let requests = 0;
+  const review: TestInAppReview = {
+    available,
+    get requests() {
+      return requests;
+    },
+    isAvailable: () => answer(review.available, undefined),
+    async requestReview() {
+      requests++;
+    },
+  };
+  return review;
 }
 
 export interface TestFirebaseCore extends FirebaseCore {
@@ -538,6 +571,7 @@ export interface TestPlatform extends PlatformServices {
   readonly lifecycle: TestLifecycleService;
   readonly connectivity: TestConnectivityService;
   readonly urlLauncher: TestUrlLauncher;
+  readonly inAppReview: TestInAppReview;
   readonly crashReporter: TestCrashReporter;
   readonly firebase: TestFirebaseCore;
   readonly fileSystem: TestFileSystem;
@@ -561,6 +595,7 @@ export function createTestPlatform<O extends Partial<PlatformServices> = Record<
     lifecycle: createTestLifecycle(),
     connectivity: createTestConnectivity(),
     urlLauncher: createTestUrlLauncher(),
+    inAppReview: createTestInAppReview(),
     crashReporter: createTestCrashReporter(),
     firebase: createTestFirebase(),
     fileSystem: createTestFileSystem(),

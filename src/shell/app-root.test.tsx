@@ -111,7 +111,10 @@ describe('AppRoot', () => {
     await act(async () => {});
     const top = [...document.querySelectorAll('.tk-route')].at(-1)!;
     expect(top).toHaveAttribute('data-route', aboutRoute);
-    expect(within(top as HTMLElement).getByRole('region', { name: 'About page' })).toBeVisible();
+    // The about screen is a chunk of its own, loaded on first use.
+    expect(
+      await within(top as HTMLElement).findByRole('region', { name: 'About page' }),
+    ).toBeVisible();
     expect(asked).toEqual([mainDashboardRoute]);
   });
 

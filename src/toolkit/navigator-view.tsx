@@ -117,6 +117,8 @@ export interface NavigatorViewProps {
   readonly history?: BrowserHistory | null;
 }
 
+// Each route layer is a stacking context of its own, so nothing of a lower route (an app bar,
+// a raised tile) can paint over a route above it.
 const styles = `
 .tk-navigator { position: absolute; inset: 0; overflow: hidden; }
 .tk-route { position: absolute; inset: 0; isolation: isolate; }

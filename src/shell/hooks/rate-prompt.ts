@@ -1,13 +1,13 @@
 // The rate prompt's hooks into the app root and the page frames. The engagement layer installs
 // them; until then they do nothing.
 import type { AppConfig } from '../../config';
-import type { PageNavigator } from '../navigation-manager';
+import type { Navigator } from '../../toolkit/navigator';
 
 export interface RatePromptHooks {
   /** Once, when the app root starts. */
   initRatePrompt(appConfig: AppConfig): void;
-  /** After every frame in which a page frame was built. */
-  maybeShowRateDialog(navigator: PageNavigator): void;
+  /** After every frame in which a page frame was built, with the frame's navigator. */
+  maybeShowRateDialog(navigator: Navigator): void;
 }
 
 let hooks: RatePromptHooks = { initRatePrompt: () => {}, maybeShowRateDialog: () => {} };
@@ -16,7 +16,7 @@ export function initRatePrompt(appConfig: AppConfig): void {
   hooks.initRatePrompt(appConfig);
 }
 
-export function maybeShowRateDialog(navigator: PageNavigator): void {
+export function maybeShowRateDialog(navigator: Navigator): void {
   hooks.maybeShowRateDialog(navigator);
 }
 
