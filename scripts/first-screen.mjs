@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 export const firstScreenBudgetBytes = 150 * 1024;
 
 /** The most that `npm test` lets it grow to: the size at which this build came in once the
- * services, the shop layer and the right-to-left support had joined it. A build past it fails.
- * Lower it as the first screen gets lighter, down to the budget. */
-export const firstScreenCeilingBytes = 153 * 1024;
+ * services, the shop layer, the right-to-left support and the rate prompt had joined it. A build
+ * past it fails. Lower it as the first screen gets lighter, down to the budget. */
+export const firstScreenCeilingBytes = 158 * 1024;
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
