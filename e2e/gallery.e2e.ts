@@ -90,3 +90,47 @@ test('the gallery shows its pictures and opens one in the viewer that swipes, zo
   await expect(cells).toHaveCount(15);
   await expect(gallery.getByRole('heading', { name: 'Gallery' })).toBeVisible();
 });
+
+test('a full picture that fails to load shows the grid cell error glyph, not a broken image', async ({
+  page,
+}) => {
+  // The full pictures fail; their thumbnails (the grid's and the viewer's placeholder) load.
+  await page.route(/\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg$/, (route) =>
+    route.abort(),
+  );
+  const gallery = await openGallery(page);
+  await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  const viewer = viewerOf(page);
+  await expect(appBarTitle(viewer)).toHaveText('Image (2)');
+  const shown = viewer.locator('[aria-hidden="false"]').first();
+  // The grid cell's glyph: the Material icon "error".
+  await expect(
+    shown.getByTestId('picture-error').locator('[data-code-point="e237"]'),
+  ).toBeVisible();
+  await expect(shown.getByRole('img', { name: 'Image (2)' })).toBeHidden();
+  await page.screenshot({ path: 'test-results/screens/viewer-picture-error.png' });
+});
+
+test('rotating a scrolled gallery keeps its first visible picture in view', async ({ page }) => {
+  const gallery = await openGallery(page);
+  const grid = gallery.getByTestId('gallery-grid');
+  await expect(grid.getByRole('button')).toHaveCount(15);
+  /** The cell at the grid's top-left corner. */
+  const firstVisible = () =>
+    grid.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + 10, box.top + 2);
+      return hit?.closest('[data-testid^="gallery-cell-"]')?.getAttribute('data-testid');
+    });
+  await grid.evaluate((element) => element.scrollTo({ top: 800 }));
+  await expect.poll(firstVisible).toBe('gallery-cell-6');
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => grid.evaluate((element) => element.clientWidth)).toBeGreaterThan(800);
+  await expect.poll(firstVisible).toBe('gallery-cell-6');
+  await page.screenshot({ path: 'test-results/screens/gallery-rotated.png' });
+
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(() => grid.evaluate((element) => element.clientWidth)).toBeLessThan(500);
+  await expect.poll(firstVisible).toBe('gallery-cell-6');
+});

@@ -73,6 +73,11 @@ test('sets the cropped picture on both screens, in the screen shape', async ({ p
   await openViewer(page);
   const crop = await enterCropMode(page);
   await page.screenshot({ path: 'test-results/screens/crop-mode.png' });
+  // The label reads as written, not upper-cased.
+  await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCSS(
+    'text-transform',
+    'none',
+  );
 
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
@@ -147,4 +152,248 @@ test('a failing wallpaper service ends in the error snack bar', async ({ page })
     .getByRole('button', { name: 'Home screen' })
     .click();
   await expect(page.getByRole('status')).toHaveText('There was an error.');
+});
+
+/** The crop mode's picture and crop rectangle, in page pixels. */
+async function cropBoxes(page: Page) {
+  const editor = page.getByTestId('crop-editor');
+  const picture = await editor.locator('img').boundingBox();
+  const rect = await editor.locator('.ReactCrop__crop-selection').boundingBox();
+  return { picture: picture!, rect: rect! };
+}
+
+/** A one-finger drag from `from` by `by`, in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(from.x + (by.x * step) / 10, from.y + (by.y * step) / 10);
+  }
+  await page.mouse.up();
+}
+
+const inside = (
+  inner: { x: number; y: number; width: number; height: number },
+  outer: typeof inner,
+) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+test('the crop rectangle moves and resizes over a still picture and never leaves it', async ({
+  page,
+}) => {
+  await openViewer(page);
+  await enterCropMode(page);
+  const start = await cropBoxes(page);
+  const screenAspect = 412 / 915;
+  // The largest rectangle of the screen's shape, centred on the picture.
+  expect(start.rect.width / start.rect.height).toBeCloseTo(screenAspect, 2);
+  expect(start.rect.height).toBeCloseTo(start.picture.height, 0);
+  expect(inside(start.rect, start.picture)).toBe(true);
+
+  // The handle makes it smaller about its top-left corner, in the same shape.
+  const handle = await page.getByTestId('crop-handle').boundingBox();
+  await drag(
+    page,
+    { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 },
+    {
+      x: -120,
+      y: -300,
+    },
+  );
+  const smaller = await cropBoxes(page);
+  expect(smaller.rect.width).toBeLessThan(start.rect.width - 50);
+  expect(smaller.rect.width / smaller.rect.height).toBeCloseTo(screenAspect, 2);
+  expect(smaller.rect.x).toBeCloseTo(start.rect.x, 0);
+  expect(smaller.rect.y).toBeCloseTo(start.rect.y, 0);
+
+  // Dragged far past the picture's corner, it stops at the picture's edges; the picture stays.
+  const centre = { x: smaller.rect.x + smaller.rect.width / 2, y: smaller.rect.y + 40 };
+  await drag(page, centre, { x: 600, y: 900 });
+  const moved = await cropBoxes(page);
+  expect(moved.picture).toEqual(start.picture);
+  expect(moved.rect.width).toBeCloseTo(smaller.rect.width, 0);
+  expect(moved.rect.x + moved.rect.width).toBeCloseTo(start.picture.x + start.picture.width, 0);
+  expect(moved.rect.y + moved.rect.height).toBeCloseTo(start.picture.y + start.picture.height, 0);
+  await drag(page, { x: moved.rect.x + 20, y: moved.rect.y + 20 }, { x: -900, y: -1200 });
+  const back = await cropBoxes(page);
+  expect(back.rect.x).toBeCloseTo(start.picture.x, 0);
+  expect(back.rect.y).toBeCloseTo(start.picture.y, 0);
+  // Growing it past the picture stops at the picture too.
+  const corner = await page.getByTestId('crop-handle').boundingBox();
+  await drag(
+    page,
+    { x: corner!.x + corner!.width / 2, y: corner!.y + corner!.height / 2 },
+    {
+      x: 400,
+      y: 900,
+    },
+  );
+  const grown = await cropBoxes(page);
+  expect(inside(grown.rect, grown.picture)).toBe(true);
+  expect(grown.rect.height).toBeCloseTo(start.picture.height, 0);
+  await page.screenshot({ path: 'test-results/screens/crop-moved.png' });
+});
+
+test('"Crop and set as wallpaper" is inactive until the crop editor is ready', async ({ page }) => {
+  // The editor's code takes its time to arrive.
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/crop-editor-[\w-]+\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await openViewer(page);
+  await page.getByTestId('photo-viewer').getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-mode');
+  const button = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(button).toBeDisabled();
+  const box = await button.boundingBox();
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('status')).toBeEmpty();
+  await expect(crop).toBeVisible();
+
+  release();
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+});
+
+test('the crop follows the screen when it turns in crop mode', async ({ page }) => {
+  await openViewer(page);
+  await enterCropMode(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(async () => {
+      const { rect } = await cropBoxes(page);
+      return rect.width / rect.height;
+    })
+    .toBeCloseTo(915 / 412, 1);
+  await page.screenshot({ path: 'test-results/screens/crop-landscape.png' });
+  await page
+    .getByTestId('crop-mode')
+    .getByRole('button', { name: 'Crop and set as wallpaper' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  const path = (await page.evaluate(() => window.simulatedDevice?.homeWallpaper()))!.path;
+  const size = jpegSize(Buffer.from((await storedFiles(page))[path], 'base64'));
+  expect(Math.abs(size.width / size.height - 915 / 412)).toBeLessThan(1 / size.height);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** The times (page clock) of the touches that began since the call. */
+async function recordTouches(page: Page) {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { touchTimes: number[] }).touchTimes = times;
+    document.addEventListener('pointerdown', (event) => times.push(event.timeStamp), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { touchTimes: number[] }).touchTimes);
+}
+
+/** A tap that the page sees at the time `at` (page clock, in milliseconds since the epoch; now
+ * when not given), whenever it is sent; answers that time. */
+async function timedTaps(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return async (point: { x: number; y: number }, at?: number): Promise<number> => {
+    const time = at ?? (await page.evaluate(() => performance.timeOrigin + performance.now()));
+    for (const type of ['touchStart', 'touchEnd'] as const) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [point] : [],
+        timestamp: time / 1000,
+      });
+    }
+    return time;
+  };
+}
+
+test.describe('fast taps in the wallpaper flow', () => {
+  test('a double tap on "SET AS WALLPAPER" opens crop mode and presses nothing in it', async ({
+    page,
+  }) => {
+    const calls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[simulated wallpaper]')) calls.push(message.text());
+    });
+    const viewer = await openViewer(page);
+    // Once through, so the picture and the editor are at hand and crop mode comes at once.
+    const crop = await enterCropMode(page);
+    const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropButton).toBeEnabled();
+    const under = (await cropButton.boundingBox())!;
+    await crop.getByRole('button', { name: 'Close' }).click();
+    const setButton = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const over = (await setButton.boundingBox())!;
+    // Where the two buttons overlap.
+    const left = Math.max(under.x, over.x);
+    const top = Math.max(under.y, over.y);
+    const right = Math.min(under.x + under.width, over.x + over.width);
+    const bottom = Math.min(under.y + under.height, over.y + over.height);
+    expect(right - left).toBeGreaterThan(10);
+    expect(bottom - top).toBeGreaterThan(10);
+    const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
+
+    await page.waitForTimeout(400); // a new gesture, not part of the Close tap
+    const touches = await recordTouches(page);
+    // The taps carry the times a finger would give them, 150 ms apart, however long this
+    // (loaded) machine takes to bring crop mode up in between.
+    const tap = await timedTaps(page);
+    const start = await tap(point);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="crop-mode"]')?.checkVisibility(),
+      null,
+      { polling: 'raf' },
+    );
+    await tap(point, start + 150);
+    const [first, second] = await touches();
+    expect(second - first).toBeCloseTo(150, -1);
+
+    await page.waitForTimeout(500);
+    await expect(crop).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('status')).toBeEmpty();
+    expect(calls).toEqual([]);
+  });
+
+  test('three taps on the crop button crop once, with one location dialog', async ({ page }) => {
+    const calls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[simulated wallpaper]')) calls.push(message.text());
+    });
+    await openViewer(page);
+    const crop = await enterCropMode(page);
+    const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropButton).toBeEnabled();
+    await page.waitForTimeout(400); // a new gesture, not part of the tap that opened crop mode
+    const point = centreOf((await cropButton.boundingBox())!);
+    // Taps 120 ms apart as the page sees them, with real time between them for the screen to
+    // change under the finger as it did for the user: the crop starts and crop mode leaves,
+    // then the viewer's "SET AS WALLPAPER" lies where the crop button was.
+    const tap = await timedTaps(page);
+    const start = await tap(point);
+    await expect(crop).toBeHidden();
+    await tap(point, start + 120);
+    await page.waitForTimeout(250);
+    await tap(point, start + 240);
+
+    // A dialog that comes up under the taps stays.
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+    await expect(dialog).toHaveCount(0);
+    expect(calls).toHaveLength(1);
+  });
 });

@@ -8,14 +8,17 @@ import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
 import { loadIconFonts } from '../toolkit/fonts-bundle';
 import { LocaleScope } from '../toolkit/locale';
-import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
+import { cssColor } from '../toolkit/theme';
+import { prepareMuiThemes, ThemeScope, useMaybeAppTheme } from '../toolkit/theme-mui';
 import { AppWideHolders } from './app-wide-holders';
 import { closeSplashDelays, createGamificationCubit, initRatePrompt } from './hooks';
 import { htmlLangOf, supportedLocales, textDirectionOf } from './locales';
 import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
-import { ActivityScreen, preloadScreens } from './screens';
+import { ActivityScreen, preloadLaterScreens, preloadScreens } from './screens';
 import { NavigatorView, usePlatform } from './toolkit-bridge';
+import { AppBarView } from './app-bar/app-bar-view';
+import { ErrorPanel } from './error-panel';
 
 export interface AppRootProps {
   appConfig: AppConfig;
@@ -107,6 +110,8 @@ function MaterialApp() {
     loadIconFonts();
     preloadScreens();
   }, []);
+  // The code of the pages further in (the photo viewer, the crop editor) at idle moments.
+  useEffect(() => preloadLaterScreens(), []);
   // The pages' own themes are made ready while the app is idle, before their pages open.
   useEffect(
     () => prepareMuiThemes(appConfig.activities.map((activity) => activity.page.pageTheme)),
@@ -121,6 +126,7 @@ function MaterialApp() {
         observers={navigation.observers}
         onBackButton={(listener: () => void) => platform.lifecycle.onBackButton(listener)}
         exitApp={() => platform.lifecycle.exitApp()}
+        routeFallback={(retry) => <RouteFailed onRetry={retry} />}
       />
     ),
     [appConfig.initialRoute, navigation, platform],
@@ -143,6 +149,31 @@ function Direction({ direction, children }: { direction: 'ltr' | 'rtl'; children
       style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
       {children}
+    </div>
+  );
+}
+
+export const routeFailedMessage = 'This page could not be shown';
+
+/** A route whose view failed: the back button and the error panel, whose "Try again" builds the
+ * view anew. (Screens have a boundary of their own, in their page's frame; this is the last one.) */
+function RouteFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useMaybeAppTheme();
+  return (
+    <div
+      data-testid="route-failed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ...(theme ? { background: cssColor(theme.scaffoldBackgroundColor) } : {}),
+      }}
+    >
+      <AppBarView title="" actions={[]} automaticallyImplyLeading />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ErrorPanel message={routeFailedMessage} onRetry={onRetry} />
+      </div>
     </div>
   );
 }

@@ -13,6 +13,8 @@ type GalleryWarmUp = (page: GalleryPageConfig, assets: AssetBundle) => void;
 interface GalleryWarmUps {
   readonly prefetchGallery?: GalleryWarmUp;
   readonly warmUpGallery?: GalleryWarmUp;
+  /** Fetches the code of the pages a gallery opens, a piece per idle moment. */
+  readonly preloadGalleryPages?: () => () => void;
 }
 
 // The gallery's chunk (the screen loader fetches the same one).
@@ -71,4 +73,18 @@ export function warmUpScreen(page: PageConfig, assets: AssetBundle): void {
   if (page instanceof DashboardPageConfig) prepareDashboard(page);
   if (!(page instanceof GalleryPageConfig)) return;
   withGallery((warmUps) => warmUps.warmUpGallery?.(page, assets));
+}
+
+/** Fetches, at idle moments, the code of the pages that the screens open. Answers a function that
+ * stops what has not started yet. */
+export function preloadLaterScreenCode(): () => void {
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  withGallery((warmUps) => {
+    if (!stopped) stop = warmUps.preloadGalleryPages?.();
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

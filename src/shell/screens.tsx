@@ -1,7 +1,8 @@
 // The screens of the activity kinds. Dashboards are part of the shell; the gallery and about
 // screens are chunks of their own, loaded on first use (and fetched early, once the first page
-// stands, so that opening one does not wait for the network).
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+// stands, so that opening one does not wait for the network). Each screen stands inside a
+// boundary that shows the error panel in the page's frame when the screen fails.
+import type { ComponentType, ReactNode } from 'react';
 import type { Activity } from '../config/activities';
 import type { AppConfig } from '../config/records';
 import type {
@@ -14,10 +15,11 @@ import { deferred } from '../toolkit/deferred';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { headerPart } from './dashboard/header-part';
 import { drawerPart } from './frame/drawer-part';
-import { preloadScreenWarmUps } from './screen-warm-up';
+import { preloadLaterScreenCode, preloadScreenWarmUps } from './screen-warm-up';
+import { ErrorPanel } from './error-panel';
+import { debugPrint } from '../toolkit/diagnostics';
+import { lazyView, RetryBoundary } from '../toolkit/lazy-view';
 import { useAppConfig } from '../config/context';
-
-type ScreenModule<P> = () => Promise<{ default: ComponentType<{ page: P }> }>;
 
 // Found at build time; a screen whose module is not there yet shows its frame with an empty body.
 const galleryModules = import.meta.glob<{
@@ -36,52 +38,42 @@ function EmptyScreen({ page }: { page: PageConfig }) {
   return <pageScaffold.View page={page} body={null} />;
 }
 
-function screenLoader<P extends PageConfig, M>(
+/** A screen loaded on first use (see `lazyView`). */
+function screenView<P extends PageConfig, M>(
   modules: Record<string, () => Promise<M>>,
   pick: (module: M) => ComponentType<{ page: P }> | undefined,
-): ScreenModule<P> {
+) {
   const load = Object.values(modules)[0];
-  let pending: Promise<{ default: ComponentType<{ page: P }> }> | undefined;
-  return () => {
-    pending ??= load
-      ? load().then(
-          (module) => ({ default: pick(module) ?? EmptyScreen }),
-          (error: unknown) => {
-            pending = undefined;
-            throw error;
-          },
-        )
-      : Promise.resolve({ default: EmptyScreen });
-    return pending;
-  };
+  return lazyView<{ page: P }>(() =>
+    load ? load().then((module) => pick(module) ?? EmptyScreen) : Promise.resolve(EmptyScreen),
+  );
 }
 
-/** A screen loaded on first use. Once its module has arrived it renders directly: a lazy
- * component suspends on its first render even when the code is already there, which would hold
- * the new page back for a frame or more. Each mount keeps the form it started with, so a screen
- * is never remounted when its module arrives. */
-function deferredScreen<P extends PageConfig>(load: ScreenModule<P>) {
-  let loaded: ComponentType<{ page: P }> | undefined;
-  const remember = (module: { default: ComponentType<{ page: P }> }) => {
-    loaded = module.default;
-    return module;
-  };
-  const Lazy = lazy(() => load().then(remember));
-  function Screen({ page }: { page: P }) {
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded page={page} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy page={page} />
-      </Suspense>
-    );
-  }
-  const preload = () => load().then(remember);
-  return { Screen, preload };
-}
+const galleryScreen = screenView(galleryModules, (m) => m.GalleryScreen);
+const aboutScreen = screenView(aboutModules, (m) => m.AboutScreen);
 
-const galleryScreen = deferredScreen(screenLoader(galleryModules, (m) => m.GalleryScreen));
-const aboutScreen = deferredScreen(screenLoader(aboutModules, (m) => m.AboutScreen));
+export const screenFailedMessage = 'This page could not be loaded';
+export const screenFailedDetail = 'Please, check the internet connection and try again.';
+
+/** Stands in for a page whose screen failed (its code could not be loaded, or it broke while it
+ * was built): the page's frame, whose Back still works, around the error panel, whose "Try
+ * again" builds the screen anew. The frame's code is fetched with the first screen's next
+ * screens; should even that have failed, the panel stands alone (the device's Back still works). */
+export function ScreenBoundary({ page, children }: { page: PageConfig; children?: ReactNode }) {
+  return (
+    <RetryBoundary
+      onError={(error) => debugPrint(String(error))}
+      fallback={(retry) => {
+        const panel = (
+          <ErrorPanel message={screenFailedMessage} detail={screenFailedDetail} onRetry={retry} />
+        );
+        return pageScaffold.loaded ? <pageScaffold.View page={page} body={panel} /> : panel;
+      }}
+    >
+      {children}
+    </RetryBoundary>
+  );
+}
 
 /** Fetches the parts of the page frames that the first screen does not need: the dashboard's
  * header, the drawer and the page frame. */
@@ -93,9 +85,17 @@ export function preloadShellParts(): Promise<void> {
 
 /** Starts fetching the screens that are loaded on first use. */
 export function preloadScreens(): void {
+  void pageScaffold.preload();
   void galleryScreen.preload().catch(() => {});
   void aboutScreen.preload().catch(() => {});
   preloadScreenWarmUps();
+}
+
+/** Fetches, one by one at idle moments, the code that the pages open from these screens need
+ * (the photo viewer, the crop editor), so a device that goes offline after the first screen can
+ * still open them. Answers a function that stops what has not started yet. */
+export function preloadLaterScreens(): () => void {
+  return preloadLaterScreenCode();
 }
 
 /** The screen of an activity's route: the page of the first activity with that route, shown by
@@ -103,13 +103,21 @@ export function preloadScreens(): void {
 export function ActivityScreen({ activity }: { activity: Activity }) {
   const appConfig: AppConfig = useAppConfig();
   const page = activity.resolvePage(appConfig);
+  return (
+    <ScreenBoundary page={page}>
+      <ScreenOf activity={activity} page={page} />
+    </ScreenBoundary>
+  );
+}
+
+function ScreenOf({ activity, page }: { activity: Activity; page: PageConfig }) {
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen page={page as DashboardPageConfig} />;
     case 'gallery':
-      return <galleryScreen.Screen page={page as GalleryPageConfig} />;
+      return <galleryScreen.View page={page as GalleryPageConfig} />;
     case 'about':
-      return <aboutScreen.Screen page={page as AboutPageConfig} />;
+      return <aboutScreen.View page={page as AboutPageConfig} />;
     default:
       return <EmptyScreen page={page} />;
   }

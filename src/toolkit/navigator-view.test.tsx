@@ -276,6 +276,36 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('NavigatorView with a route fallback', () => {
+  it('stands in for a route that fails to build, keeps the others, and retries it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('broken view');
+      return <p>fragile page</p>;
+    }
+    const ref: { current: Navigator | null } = { current: null };
+    render(
+      <NavigatorView
+        initialRoute="/start"
+        routes={{ ...routes, '/fragile': () => <Fragile /> }}
+        history={null}
+        navigatorRef={ref}
+        routeFallback={(retry, route) => <button onClick={retry}>try {route.name} again</button>}
+      />,
+    );
+    act(() => void ref.current!.pushNamed('/fragile'));
+    expect(screen.getByRole('button', { name: 'try /fragile again' })).toBeInTheDocument();
+    expect(screen.getByText('start page', { exact: false })).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'try /fragile again' }));
+    expect(screen.getByText('fragile page')).toBeInTheDocument();
+    await act(async () => void (await ref.current!.requestBack()));
+    expect(screen.queryByText('fragile page')).toBeNull();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('NavigatorView with the window history', () => {
   it('follows the browser Back of the real history', async () => {
     const { waitFor } = await import('@testing-library/react');

@@ -19,6 +19,8 @@ import {
   type Ref,
 } from 'react';
 import { LazyCell } from './lazy-cell';
+import { guardedPress } from './press-guard';
+import { RetryBoundary } from './lazy-view';
 import { HistorySync, windowHistory, type BrowserHistory } from './history';
 import {
   isModalRoute,
@@ -115,6 +117,9 @@ export interface NavigatorViewProps {
   readonly navigatorRef?: Ref<Navigator>;
   /** The browser history to follow (the window's by default; null follows none). */
   readonly history?: BrowserHistory | null;
+  /** Stands in for a route whose view failed while it was built; `retry` builds it anew. Without
+   * one, a failing route's error goes on to the views above the navigator. */
+  readonly routeFallback?: (retry: () => void, route: Route<unknown>) => ReactNode;
 }
 
 // Each route layer is a stacking context of its own, so nothing of a lower route (an app bar,
@@ -144,6 +149,7 @@ export function NavigatorView({
   exitApp,
   navigatorRef,
   history,
+  routeFallback,
 }: NavigatorViewProps) {
   // One navigator per mount (its creation tells the observers of the initial route).
   const [cell] = useState(() => new LazyCell<Navigator>());
@@ -188,6 +194,7 @@ export function NavigatorView({
             covered={index < routes.length - 1}
             hidden={index < topPage}
             animate={!initialKeys.has(route.key)}
+            fallback={routeFallback}
           />
         ))}
       </div>
@@ -301,12 +308,24 @@ interface RouteLayerProps {
   /** A page route lies over this one. */
   readonly hidden: boolean;
   readonly animate: boolean;
+  readonly fallback: NavigatorViewProps['routeFallback'];
 }
 
 // Memoised: a change of the stack re-renders only the layers whose place changed, and the route's
 // own view is the same element every time, so its subtree is not rendered again.
-const RouteLayer = memo(function RouteLayer({ route, covered, hidden, animate }: RouteLayerProps) {
-  const view = route.buildView();
+const RouteLayer = memo(function RouteLayer({
+  route,
+  covered,
+  hidden,
+  animate,
+  fallback,
+}: RouteLayerProps) {
+  const built = route.buildView();
+  const view = fallback ? (
+    <RetryBoundary fallback={(retry) => fallback(retry, route)}>{built}</RetryBoundary>
+  ) : (
+    built
+  );
   const className = [
     'tk-route',
     `tk-route-${route.kind}`,
@@ -357,7 +376,9 @@ function ModalContent({
         style={{ background: route.barrierColor }}
         aria-label={route.barrierLabel}
         role={route.barrierLabel ? 'button' : undefined}
-        onClick={dismiss}
+        // The second tap of a double tap, or a tap begun before the barrier was there, does not
+        // dismiss: the dialog that just came up under a finger stays.
+        onClick={guardedPress(dismiss)}
       />
       {route.kind === 'dialog' ? (
         <div className="tk-dialog-frame" ref={frame} tabIndex={-1}>

@@ -71,6 +71,8 @@ describe('snack bars', () => {
       }).closed;
     });
     await advance(250);
+    // The label shows as written, not upper-cased by a style.
+    expect(screen.getByRole('button', { name: 'REFRESH' }).style.textTransform).toBe('none');
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await advance(250);

@@ -238,7 +238,8 @@ function SnackBarView({ entry, queue }: { entry: SnackBarEntry; queue: SnackBarQ
             fontSize: 14,
             fontWeight: 500,
             letterSpacing: 1.25,
-            textTransform: 'uppercase',
+            // The label shows as written.
+            textTransform: 'none',
           }}
         >
           {options.action.label}

@@ -98,6 +98,13 @@ describe('toMuiTheme', () => {
     },
   );
 
+  it('leaves button labels as written instead of upper-casing them', () => {
+    expect(toMuiTheme(theme()).typography.button).toMatchObject({ textTransform: 'none' });
+    // Also where the text theme has no label style of its own.
+    const bare = toMuiTheme(theme({ textTheme: {} }));
+    expect(bare.typography.button.textTransform).toBe('none');
+  });
+
   it('styles cards and app bars from their themes', () => {
     const mui = toMuiTheme(
       theme({

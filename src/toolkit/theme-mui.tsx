@@ -122,6 +122,8 @@ function buildMuiTheme(theme: ThemeData): Theme {
     const style = theme.textTheme[role as TextRole];
     if (style) typography[variant] = textStyleToCss(style);
   }
+  // Button labels show as written: a label meant in capitals is written in capitals.
+  typography.button = { ...(typography.button as object | undefined), textTransform: 'none' };
 
   const cardTheme = theme.cardTheme;
   const cardShape = cardTheme?.shape;

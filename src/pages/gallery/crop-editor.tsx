@@ -1,31 +1,29 @@
-// The crop editor: the picture under a crop rectangle of a fixed aspect ratio. The user moves and
-// pinch-zooms the picture under the rectangle, and drags the one handle at the rectangle's
-// bottom-right corner to make it larger or smaller. A crop request through the controller crops
-// off the UI thread and hands the result's bytes to the result callback, even if the editor has
-// left the screen by then.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
-import Cropper, { type Area, type MediaSize, type Point, type Size } from 'react-easy-crop';
-// The crop component's styles come with this chunk once, instead of a style element that it would
-// add and remove on every mount: each of those restyles the whole document.
-import 'react-easy-crop/react-easy-crop.css';
+// The crop editor: a still picture under a crop rectangle of a fixed aspect ratio. The user moves
+// the rectangle by dragging it and resizes it by the one handle at its bottom-right corner; it
+// never leaves the picture, so a crop never holds anything but the picture. A crop request
+// through the controller crops off the UI thread and hands the result's bytes to the result
+// callback, even if the editor has left the screen by then.
+//
+// The rectangle is react-image-crop's: its model is exactly this one (a selection of a locked
+// aspect moved and resized over a still picture, kept inside it, by touch, pointer and keyboard),
+// at a few kilobytes and no dependencies. Its other handles and edge bars are not shown.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+// The component's styles come with this chunk once.
+import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController } from './crop-controller';
-import { cropImage, defaultJpegQuality, type CropFractions, type ImageCropper } from './crop-image';
+import { centredArea, type CropFractions } from './crop-geometry';
+import { cropImage, defaultJpegQuality, type ImageCropper } from './crop-image';
 
 export interface CropEditorProps {
   readonly bytes: Uint8Array;
+  /** The picture's pixel size as known before it is decoded; the decoded size replaces it. */
+  readonly pictureSize: { readonly width: number; readonly height: number };
   /** Width over height of the crop rectangle. */
   readonly aspect: number;
   readonly controller: CropController;
   readonly onCropped: (bytes: Uint8Array) => void;
-  /** The crop could not be made. */
+  /** The crop could not be made (or the picture cannot be shown). */
   readonly onCropFailed: (error: unknown) => void;
   /** The colour behind the picture. */
   readonly baseColor?: string;
@@ -37,17 +35,32 @@ export interface CropEditorProps {
 }
 
 /** The smallest crop rectangle, as a share of the largest. */
-const minimumScale = 0.2;
+export const minimumCropShare = 0.2;
 
-interface Bounds {
-  /** The largest crop rectangle: the picture's shown size at zoom 1, fitted in the editor. */
-  readonly max: Size;
+/** Room kept around the picture, so the handle on its corner stays on screen. */
+const handleRoom = 16;
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
-function fitAspect(width: number, height: number, aspect: number): Size {
-  return width > height * aspect
-    ? { width: height * aspect, height }
-    : { width, height: width / aspect };
+/** The largest size of the picture's shape that fits in `box`. */
+export function containSize(picture: Size, box: Size): Size {
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/** The crop rectangle a picture opens with: the largest of `aspect`, centred. */
+export function initialCrop(picture: Size, aspect: number): PercentCrop {
+  const area = centredArea(picture.width, picture.height, aspect);
+  return {
+    unit: '%',
+    x: area.x * 100,
+    y: area.y * 100,
+    width: area.width * 100,
+    height: area.height * 100,
+  };
 }
 
 /** The blob URL of the picture's bytes while the editor shows it. */
@@ -74,8 +87,43 @@ function usePictureUrl(bytes: Uint8Array): string | undefined {
   return url;
 }
 
+/** The size of the element's content box, followed as it changes. */
+function useBoxSize(element: HTMLElement | null): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useLayoutEffect(() => {
+    if (!element) return undefined;
+    const measure = () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setSize((previous) =>
+        previous?.width === width && previous.height === height ? previous : { width, height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+const editorStyles = `
+.crop-editor .ReactCrop__drag-bar,
+.crop-editor .ReactCrop__drag-handle:not(.ord-se) { display: none; }
+.crop-editor .ReactCrop .ReactCrop__drag-handle.ord-se { width: 40px; height: 40px;
+  background: transparent; border: 0; border-radius: 50%; z-index: 2; }
+.crop-editor .ReactCrop__drag-handle.ord-se:focus-visible { outline: 2px solid #fff; }
+.crop-editor .ReactCrop__selection-addon { position: absolute; right: 0; bottom: 0;
+  transform: translate(50%, 50%); pointer-events: none; z-index: 3; }
+`;
+
 export function CropEditor({
   bytes,
+  pictureSize,
   aspect,
   controller,
   onCropped,
@@ -85,26 +133,39 @@ export function CropEditor({
   cropper = cropImage,
 }: CropEditorProps) {
   const url = usePictureUrl(bytes);
-  const box = useRef<HTMLDivElement>(null);
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [bounds, setBounds] = useState<Bounds>();
-  const [scale, setScale] = useState(1);
-  const area = useRef<CropFractions | undefined>(undefined);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const boxSize = useBoxSize(box);
+  const [picture, setPicture] = useState<Size>(pictureSize);
+  // The rectangle, with the aspect it was made for: a new aspect (the screen turned) makes a new
+  // rectangle of the new shape.
+  const [crop, setCrop] = useState<{ rect: PercentCrop; aspect: number; picture: Size }>(() => ({
+    rect: initialCrop(pictureSize, aspect),
+    aspect,
+    picture: pictureSize,
+  }));
+  if (crop.aspect !== aspect || crop.picture !== picture) {
+    setCrop({ rect: initialCrop(picture, aspect), aspect, picture });
+  }
 
   // The latest values, read when a crop is asked for.
-  const latest = useRef({ bytes, aspect, onCropped, onCropFailed, cropper });
+  const latest = useRef({ bytes, crop, onCropped, onCropFailed, cropper });
   useEffect(() => {
-    latest.current = { bytes, aspect, onCropped, onCropFailed, cropper };
+    latest.current = { bytes, crop, onCropped, onCropFailed, cropper };
   });
 
   useEffect(
     () =>
       controller.attach(() => {
-        const { bytes, aspect, onCropped, onCropFailed, cropper } = latest.current;
+        const { bytes, crop, onCropped, onCropFailed, cropper } = latest.current;
+        const area: CropFractions = {
+          x: crop.rect.x / 100,
+          y: crop.rect.y / 100,
+          width: crop.rect.width / 100,
+          height: crop.rect.height / 100,
+        };
         let pending: Promise<Uint8Array>;
         try {
-          pending = cropper({ bytes, aspect, area: area.current, quality: defaultJpegQuality });
+          pending = cropper({ bytes, aspect: crop.aspect, area, quality: defaultJpegQuality });
         } catch (error) {
           pending = Promise.reject(error);
         }
@@ -113,113 +174,70 @@ export function CropEditor({
     [controller],
   );
 
-  const onMediaSize = useCallback(
-    (media: MediaSize) => {
-      const rect = box.current?.getBoundingClientRect();
-      if (!rect) return;
-      const fitted = fitAspect(
-        Math.min(media.width, rect.width),
-        Math.min(media.height, rect.height),
-        aspect,
-      );
-      setBounds((previous) =>
-        previous?.max.width === fitted.width && previous.max.height === fitted.height
-          ? previous
-          : { max: fitted },
-      );
-    },
-    [aspect],
-  );
-
-  const cropSize: Size | undefined =
-    bounds && scale < 1
-      ? { width: bounds.max.width * scale, height: bounds.max.height * scale }
-      : undefined;
-  const shown = cropSize ?? bounds?.max;
-
-  const drag = useRef<{ pointer: number; x: number; y: number; width: number } | null>(null);
-  const onHandleDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!bounds || !shown) return;
-    event.preventDefault();
-    event.stopPropagation();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = {
-      pointer: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      width: shown.width,
-    };
-  };
-  const onHandleMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start || start.pointer !== event.pointerId || !bounds) return;
-    event.preventDefault();
-    // The rectangle stays centred, so its corner moves half as far as its size changes; the
-    // pointer's move is taken along the rectangle's diagonal.
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    const growth = (2 * aspect * (dx * aspect + dy)) / (aspect * aspect + 1);
-    const width = Math.min(
-      bounds.max.width,
-      Math.max(bounds.max.width * minimumScale, start.width + growth),
-    );
-    setScale(width / bounds.max.width);
-  };
-  const onHandleUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer === event.pointerId) drag.current = null;
-  };
+  const room = boxSize
+    ? {
+        width: Math.max(1, boxSize.width - 2 * handleRoom),
+        height: Math.max(1, boxSize.height - 2 * handleRoom),
+      }
+    : undefined;
+  const shown = room ? containSize(picture, room) : undefined;
+  // The smallest rectangle on screen is a share of the largest.
+  const minWidth = shown
+    ? centredArea(picture.width, picture.height, aspect).width * shown.width * minimumCropShare
+    : 0;
 
   return (
     <div
-      ref={box}
+      ref={setBox}
+      className="crop-editor"
       data-testid="crop-editor"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: baseColor,
+      }}
     >
-      {url !== undefined && (
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
+      <style href="crop-editor" precedence="default">
+        {editorStyles}
+      </style>
+      {url !== undefined && shown && (
+        <ReactCrop
+          crop={crop.rect}
           aspect={aspect}
-          cropShape="rect"
-          {...(cropSize ? { cropSize } : {})}
-          objectFit="contain"
-          minZoom={1}
-          maxZoom={4}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropAreaChange={(fraction: Area) => {
-            area.current = {
-              x: fraction.x / 100,
-              y: fraction.y / 100,
-              width: fraction.width / 100,
-              height: fraction.height / 100,
-            };
+          keepSelection
+          minWidth={minWidth}
+          onChange={(_pixels, percent) => setCrop((current) => ({ ...current, rect: percent }))}
+          ariaLabels={{
+            cropArea: 'Crop area',
+            seDragHandle: 'Resize the crop area',
+            nwDragHandle: '',
+            nDragHandle: '',
+            neDragHandle: '',
+            eDragHandle: '',
+            sDragHandle: '',
+            swDragHandle: '',
+            wDragHandle: '',
           }}
-          setMediaSize={onMediaSize}
-          mediaProps={{ alt: '' }}
-          disableAutomaticStylesInjection
-          style={{ containerStyle: { background: baseColor } }}
-        />
-      )}
-      {shown && (
-        <div
-          data-testid="crop-handle"
-          onPointerDown={onHandleDown}
-          onPointerMove={onHandleMove}
-          onPointerUp={onHandleUp}
-          onPointerCancel={onHandleUp}
-          style={{
-            position: 'absolute',
-            left: `calc(50% + ${shown.width / 2}px)`,
-            top: `calc(50% + ${shown.height / 2}px)`,
-            transform: 'translate(-50%, -50%)',
-            touchAction: 'none',
-            zIndex: 1,
-          }}
+          renderSelectionAddon={() => <div data-testid="crop-handle">{handle}</div>}
         >
-          {handle}
-        </div>
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            style={{ width: shown.width, height: shown.height, display: 'block' }}
+            onLoad={(event) => {
+              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+              if (width > 0 && height > 0 && (width !== picture.width || height !== picture.height))
+                setPicture({ width, height });
+            }}
+            onError={() => onCropFailed(new Error('The picture could not be shown.'))}
+          />
+        </ReactCrop>
       )}
     </div>
   );

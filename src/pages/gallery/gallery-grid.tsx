@@ -54,6 +54,47 @@ export interface GalleryGridPageProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly images: readonly GalleryImage[];
   readonly onOpen: (index: number, cell: HTMLElement) => void;
+  /** Where the user had scrolled to, kept across the grid's rebuilds (a rotation reloads the
+   * gallery): a new grid opens with that picture in view. */
+  readonly anchor?: GridAnchor;
+}
+
+/** The first picture in view of a grid, kept while the grid is rebuilt. Only scrolls at the width
+ * it was measured at count: a new width is a new layout, whose own scroll adjustments say nothing
+ * of what the user was looking at. */
+export class GridAnchor {
+  private index = 0;
+  private width = 0;
+
+  /** The first picture in view. */
+  get first(): number {
+    return this.index;
+  }
+
+  /** A scroll of the grid, `width` wide, to `scrollTop`. */
+  scrolled(scrollTop: number, width: number): void {
+    if (this.width !== 0 && this.width !== width) return;
+    this.width = width;
+    this.index = firstVisibleIndex(scrollTop, width);
+  }
+
+  /** A new grid, `width` wide, shows the first picture at its top. */
+  restored(width: number): void {
+    this.width = width;
+  }
+
+  /** The grid went back to its top. */
+  reset(): void {
+    this.index = 0;
+  }
+}
+
+/** The index of the first picture in view of a grid `width` wide scrolled to `scrollTop`: the
+ * cells are squares in rows `gridSpacing` apart. */
+export function firstVisibleIndex(scrollTop: number, width: number): number {
+  if (!(width > 0) || scrollTop <= 0) return 0;
+  const cell = (width - gridSpacing * (gridColumns - 1)) / gridColumns;
+  return Math.floor((scrollTop + 0.5) / (cell + gridSpacing)) * gridColumns;
 }
 
 interface Drag {
@@ -72,6 +113,7 @@ export function GalleryGridPage({
   scrollRef,
   images,
   onOpen,
+  anchor,
 }: GalleryGridPageProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -121,8 +163,24 @@ export function GalleryGridPage({
     }
   };
 
+  // A new grid (after a rotation's reload) opens where the user was: the first picture they
+  // saw stands at the top.
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    const index = anchor?.first ?? 0;
+    if (!element || index <= 0) return;
+    const cell = list.current?.children[Math.min(index, images.length - 1)];
+    if (!(cell instanceof HTMLElement) || !list.current) return;
+    element.scrollTop = cell.offsetTop - list.current.offsetTop;
+    anchor?.restored(element.clientWidth);
+    // Only when the grid is built: later scrolls are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onScroll = () => {
     const element = scrollRef.current;
+    if (element) anchor?.scrolled(element.scrollTop, element.clientWidth);
     const current = drag.current;
     if (!element || !current || !current.towardsEnd) return;
     const max = element.scrollHeight - element.clientHeight;
@@ -156,6 +214,7 @@ export function GalleryGridPage({
         >
           <GalleryTileStyles />
           <div
+            ref={list}
             role="list"
             style={{
               display: 'grid',

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { GalleryContent, GalleryPageConfig } from '../../config/pages';
 import { GalleryCubit } from './gallery-cubit';
-import { GalleryGridPage, GallerySpinner } from './gallery-grid';
+import { GalleryGridPage, GallerySpinner, GridAnchor } from './gallery-grid';
 import { GalleryRepository } from './gallery-repository';
 import {
   GalleryConnectionRestored,
@@ -147,12 +147,14 @@ function GalleryStateView({ page }: { page: GalleryPageConfig }) {
   const navigator = useNavigator();
   const snackBars = useSnackBars();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [anchor] = useState(() => new GridAnchor());
   const images = imagesOfState(state);
 
   useHolderListener(cubit, (next) => {
     if (next instanceof GalleryRefreshing) {
       // A jump, not an animated scroll.
       if (scrollRef.current) scrollRef.current.scrollTop = 0;
+      anchor.reset();
     } else if (next instanceof GalleryConnectionRestored) {
       snackBars.show({
         content: connectionRestoredText,
@@ -175,7 +177,14 @@ function GalleryStateView({ page }: { page: GalleryPageConfig }) {
     [images, navigator, page],
   );
 
-  return <GalleryStateBody state={state} scrollRef={scrollRef} onOpen={openPhotoViewer} />;
+  return (
+    <GalleryStateBody
+      state={state}
+      scrollRef={scrollRef}
+      anchor={anchor}
+      onOpen={openPhotoViewer}
+    />
+  );
 }
 
 /** The navigator the viewer's route is pushed on, with the picture's flight from its cell. */
@@ -198,10 +207,12 @@ export interface GalleryStateBodyProps {
   readonly state: GalleryState;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onOpen: (index: number, cell: HTMLElement) => void;
+  /** The picture in view, kept across the grid's rebuilds. */
+  readonly anchor?: GridAnchor;
 }
 
 /** The body for one state of the holder. */
-export function GalleryStateBody({ state, scrollRef, onOpen }: GalleryStateBodyProps) {
+export function GalleryStateBody({ state, scrollRef, onOpen, anchor }: GalleryStateBodyProps) {
   const cubit = useGalleryCubit();
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
@@ -225,6 +236,7 @@ export function GalleryStateBody({ state, scrollRef, onOpen }: GalleryStateBodyP
         scrollRef={scrollRef}
         images={imagesOfState(state)}
         onOpen={onOpen}
+        {...(anchor ? { anchor } : {})}
       />
     );
   }

@@ -55,4 +55,29 @@ describe('flyHero', () => {
     await flight;
     expect([...document.querySelectorAll('[data-hero-tag]')].map(nameOf)).toEqual(['', '', '']);
   });
+
+  it('leaves no promise of a skipped transition unhandled, and the update still runs', async () => {
+    const from = cell('7');
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const skipped = () => Promise.reject(new DOMException('Transition was skipped', 'AbortError'));
+    (document as { startViewTransition?: unknown }).startViewTransition = (
+      update: () => Promise<void>,
+    ) => {
+      const done = update();
+      return { ready: skipped(), updateCallbackDone: done, finished: done.then(skipped) };
+    };
+    const update = vi.fn();
+    try {
+      // A preparation that fails (the viewer's code could not be fetched) does not stop it.
+      await flyHero(from, '7', update, () => Promise.reject(new Error('offline')));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(unhandled).toEqual([]);
+    expect(nameOf(from)).toBe('');
+  });
 });

@@ -9,6 +9,7 @@ const flightName = 'gallery-hero';
 type StartViewTransition = (update: () => Promise<void>) => {
   finished: Promise<void>;
   updateCallbackDone: Promise<void>;
+  ready?: Promise<void>;
 };
 
 function startViewTransitionOf(doc: Document): StartViewTransition | undefined {
@@ -59,7 +60,8 @@ export async function flyHero(
   from.style.setProperty('view-transition-name', flightName);
   let to: HTMLElement | undefined;
   const transition = start(async () => {
-    await prepare?.();
+    // A failed preparation still lets the update run: the new view has its own failure path.
+    await prepare?.().catch(() => {});
     from.style.removeProperty('view-transition-name');
     flushSync(update);
     to = heroesTagged(doc, tag).find((element) => element !== from && element.isConnected);
@@ -68,6 +70,10 @@ export async function flyHero(
       await decoded(to, 50);
     }
   });
+  // Each of the transition's promises rejects when the transition is skipped (another one starts,
+  // or the page is hidden): the update has run all the same, so none of them is an error here.
+  void transition.ready?.catch(() => {});
+  void transition.updateCallbackDone.catch(() => {});
   try {
     await transition.finished;
   } catch {

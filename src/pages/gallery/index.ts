@@ -21,6 +21,7 @@ export {
 } from './gallery-states';
 export {
   photoViewerRoute,
+  preloadGalleryPages,
   preloadPhotoViewer,
   type PhotoViewerRouteArgs,
 } from './photo-viewer-route';

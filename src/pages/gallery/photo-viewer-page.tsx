@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { thumbnailSources } from './gallery-grid';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
 import { materialIcon } from '../../toolkit/icons';
+import { guardedPress } from '../../toolkit/press-guard';
 import { cssColor } from '../../toolkit/theme';
 import {
   AppBarView,
@@ -19,6 +20,8 @@ import {
 import { canFly, flyHero } from './hero-flight';
 import { useSharePicture } from './share-flow';
 import { WallpaperFlow } from './wallpaper-flow';
+
+export { preloadCropEditor } from './wallpaper-flow';
 import { ScaleStateController } from './scale-state';
 import { ZoomablePager, type PagerHandle, type PagerPicture } from './zoomable-pager';
 
@@ -222,7 +225,8 @@ export function PhotoViewer({
                 color="secondary"
                 variant="extended"
                 data-hero-tag="wallpaper"
-                onClick={() => actions.setAsWallpaper(current)}
+                // A double tap, or a tap that crop mode's buttons would take, presses once.
+                onClick={guardedPress(() => actions.setAsWallpaper(current))}
                 // Laid out right to left in every locale: the icon stands right of the label.
                 style={{ direction: 'rtl', gap: 8 }}
               >

@@ -1,8 +1,12 @@
 // The photo viewer's route. The viewer's code is a chunk of its own, loaded when a picture is
-// first opened.
-import { lazy, Suspense, type ComponentType } from 'react';
+// first opened (or at an idle moment before that). A viewer that fails (its code could not be
+// loaded) leaves a page with a back button and the error panel, whose "Try again" loads it again.
+import type { ComponentType } from 'react';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
-import { pageRoute } from './deps';
+import { whenIdle } from '../../toolkit/idle';
+import { lazyView, RetryBoundary } from '../../toolkit/lazy-view';
+import { AppBarView, debugPrint, ErrorPanel, pageRoute, useMaybeAppTheme } from './deps';
+import { cssColor } from '../../toolkit/theme';
 
 interface ViewerPageProps {
   readonly images: readonly GalleryImage[];
@@ -10,20 +14,18 @@ interface ViewerPageProps {
   readonly page: GalleryPageConfig;
 }
 
-type ViewerModule = { default: ComponentType<ViewerPageProps> };
+interface ViewerModule {
+  readonly default: ComponentType<ViewerPageProps>;
+  /** Fetches the crop editor's code. */
+  readonly preloadCropEditor: () => Promise<unknown>;
+}
 
 let loading: Promise<ViewerModule> | undefined;
-/** The viewer page once its code is here: rendered at once, without a suspended first frame
- * (which React would hold back for a while before showing the page). */
-let loadedPage: ComponentType<ViewerPageProps> | undefined;
 
 /** Starts loading the viewer's code (once); completes when it is there. */
 export function preloadPhotoViewer(): Promise<ViewerModule> {
   loading ??= import('./photo-viewer-page').then(
-    (module) => {
-      loadedPage = module.default;
-      return module;
-    },
+    (module) => module,
     (error: unknown) => {
       // A failed load (offline on first use) is tried again on the next opening.
       loading = undefined;
@@ -33,15 +35,62 @@ export function preloadPhotoViewer(): Promise<ViewerModule> {
   return loading;
 }
 
-const LazyPhotoViewerPage = lazy(preloadPhotoViewer);
+const viewerPage = lazyView<ViewerPageProps>(
+  () => preloadPhotoViewer().then((module) => module.default),
+  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+);
+
+/** Fetches the code of the pages a gallery opens, the viewer and then its crop editor, each at
+ * an idle moment; answers a function that stops what has not started yet. */
+export function preloadGalleryPages(): () => void {
+  let stopped = false;
+  let cancel = whenIdle(() => {
+    preloadPhotoViewer().then(
+      (module) => {
+        if (!stopped) cancel = whenIdle(() => void module.preloadCropEditor().catch(() => {}));
+      },
+      () => {},
+    );
+  });
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+export const viewerFailedMessage = 'This picture could not be opened';
+export const viewerFailedDetail = 'Please, check the internet connection and try again.';
+
+/** The viewer's page when the viewer failed: the app bar's back button and the error panel. */
+function ViewerFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useMaybeAppTheme();
+  return (
+    <div
+      data-testid="photo-viewer-failed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme ? cssColor(theme.scaffoldBackgroundColor) : '#fafafa',
+      }}
+    >
+      <AppBarView title="" actions={[]} automaticallyImplyLeading />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ErrorPanel message={viewerFailedMessage} detail={viewerFailedDetail} onRetry={onRetry} />
+      </div>
+    </div>
+  );
+}
 
 function PhotoViewerRouteView(props: ViewerPageProps) {
-  const Page = loadedPage;
-  if (Page) return <Page {...props} />;
   return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-      <LazyPhotoViewerPage {...props} />
-    </Suspense>
+    <RetryBoundary
+      onError={(error) => debugPrint(String(error))}
+      fallback={(retry) => <ViewerFailed onRetry={retry} />}
+    >
+      <viewerPage.View {...props} />
+    </RetryBoundary>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AssetImage } from '../../config/assets';
 import { AppConfigProvider } from '../../config/context';
 import { GalleryImage, type GalleryPageConfig } from '../../config/pages';
@@ -13,7 +13,12 @@ import { NavigatorView } from '../../toolkit/navigator-view';
 import { ThemeScope } from '../../toolkit/theme-mui';
 import type { CropRequest } from './crop-image';
 import { testAppConfig } from './gallery-test-harness';
-import { WallpaperFlow } from './wallpaper-flow';
+import { preloadCropEditor, WallpaperFlow } from './wallpaper-flow';
+
+// The crop editor's code is loaded once, ahead of the tests, as the app fetches it at idle.
+beforeAll(async () => {
+  await preloadCropEditor();
+});
 
 const pictures = [1, 2].map(
   (n) =>
@@ -101,6 +106,10 @@ async function enterCropMode(title = 'Picture 1') {
   await settle();
   await screen.findByTestId('crop-editor');
   await settle();
+  // The crop button acts once the editor is ready.
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled(),
+  );
 }
 
 async function cropAndSet() {

@@ -10,29 +10,31 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import {
-  lazy,
   memo,
-  Suspense,
   useCallback,
   useEffect,
   useId,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
+import { pictureSize } from '../../config/assets';
 import { usePlatform } from '../../platform/react';
 import type { DeviceService } from '../../platform/services';
 import { textStyleToCss } from '../../toolkit/fonts';
 import { Glyph } from '../../toolkit/glyph';
 import { fontAwesomeSolid, materialIcon } from '../../toolkit/icons';
+import { guardedPress } from '../../toolkit/press-guard';
 import { useNavigator, useRoute } from '../../toolkit/navigator-view';
 import { SnackBarHost, useSnackBars } from '../../toolkit/snackbar';
 import { createHolderScope, useHolderListener, useHolderState } from '../../toolkit/state-react';
 import { cssColor } from '../../toolkit/theme';
 import { useAppTheme } from '../../toolkit/theme-mui';
-import { AppBarView, bannerSlotFor } from './deps';
+import { lazyView, RetryBoundary } from '../../toolkit/lazy-view';
+import { AppBarView, bannerSlotFor, debugPrint, ErrorPanel } from './deps';
 import { CropController } from './crop-controller';
 import type { ImageCropper } from './crop-image';
 import { Spinner } from './spinner';
@@ -66,11 +68,15 @@ export const cropHandleIcon = fontAwesomeSolid(0xf338);
 /** The bars above and below the crop editor: black at alpha 100 of 255. */
 const cropBarColor = 'rgba(0, 0, 0, 0.392)';
 
-// The crop editor's code (with the crop component) is loaded when a wallpaper flow first starts.
-const loadCropEditor = () => import('./crop-editor');
-const LazyCropEditor = lazy(() =>
-  loadCropEditor().then((module) => ({ default: module.CropEditor })),
-);
+// The crop editor's code (with the crop component) is loaded when a wallpaper flow first starts,
+// or at an idle moment before.
+const cropEditor = lazyView(() => import('./crop-editor').then((module) => module.CropEditor));
+
+/** Starts loading the crop editor's code; completes when it is here. */
+export const preloadCropEditor = (): Promise<unknown> => cropEditor.preload();
+
+export const cropEditorFailedMessage = 'The crop editor could not be loaded';
+export const cropEditorFailedDetail = 'Please, check the internet connection and try again.';
 
 export const WallpaperImageScope = createHolderScope<WallpaperImageCubit>('WallpaperImageCubit');
 export const WallpaperScope = createHolderScope<WallpaperCubit>('WallpaperCubit');
@@ -159,7 +165,7 @@ function WallpaperFlowBody({ page, children, cropper }: WallpaperFlowProps) {
   const setAsWallpaper = useCallback(
     (shown: GalleryImage) => {
       setPicture(shown);
-      void loadCropEditor().catch(() => {});
+      void preloadCropEditor().catch(() => {});
       void imageCubit.loadWallpaperImage(shown.image, platform.assets);
     },
     [imageCubit, platform.assets],
@@ -199,6 +205,7 @@ function WallpaperFlowBody({ page, children, cropper }: WallpaperFlowProps) {
         <CropModePage
           hidden={cropBytes === undefined}
           title={picture?.title ?? ''}
+          pictureSize={picture?.image ?? pictureSize}
           page={page}
           bytes={cropLayer}
           controller={controller}
@@ -234,6 +241,7 @@ function useMounted() {
 
 interface CropModeProps {
   readonly title: string;
+  readonly pictureSize: { readonly width: number; readonly height: number };
   readonly page: GalleryPageConfig;
   readonly bytes: Uint8Array;
   readonly controller: CropController;
@@ -269,6 +277,7 @@ function CropModePage({
 // Hiding the layer changes only its frame, not what it holds.
 const CropModeContent = memo(function CropModeContent({
   title,
+  pictureSize,
   page,
   bytes,
   controller,
@@ -284,7 +293,13 @@ const CropModeContent = memo(function CropModeContent({
         leading={<CropCancelButton />}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropPageBody bytes={bytes} controller={controller} device={device} cropper={cropper} />
+        <CropPageBody
+          bytes={bytes}
+          pictureSize={pictureSize}
+          controller={controller}
+          device={device}
+          cropper={cropper}
+        />
         <CropAndSetButton controller={controller} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column' }}>{bannerSlotFor(page)}</div>
@@ -292,21 +307,30 @@ const CropModeContent = memo(function CropModeContent({
   );
 });
 
-/** The screen's width over its height, once the device has told its size. */
+/** The screen's width over its height, once the device has told its size, and again after each
+ * change of it (the screen turned) while crop mode is open. */
 function useScreenAspect(device: DeviceService): number | undefined {
   const [aspect, setAspect] = useState<number>();
   useEffect(() => {
     let live = true;
-    void device.info().then(
-      (info) => {
-        if (live && info.screenWidth > 0 && info.screenHeight > 0) {
-          setAspect(info.screenWidth / info.screenHeight);
-        }
-      },
-      () => {},
-    );
+    let asked = 0;
+    const read = () => {
+      const question = ++asked;
+      void device.info().then(
+        (info) => {
+          // Only the answer to the latest question counts.
+          if (live && question === asked && info.screenWidth > 0 && info.screenHeight > 0) {
+            setAspect(info.screenWidth / info.screenHeight);
+          }
+        },
+        () => {},
+      );
+    };
+    read();
+    window.addEventListener('resize', read);
     return () => {
       live = false;
+      window.removeEventListener('resize', read);
     };
   }, [device]);
   return aspect;
@@ -314,6 +338,8 @@ function useScreenAspect(device: DeviceService): number | undefined {
 
 export interface CropPageBodyProps {
   readonly bytes: Uint8Array;
+  /** The picture's pixel size as the gallery knows it. */
+  readonly pictureSize: { readonly width: number; readonly height: number };
   readonly controller: CropController;
   /** Tells the screen's size, whose shape the crop rectangle takes. */
   readonly device: DeviceService;
@@ -321,7 +347,13 @@ export interface CropPageBodyProps {
 }
 
 /** Crop mode's body: a thin bar, the crop editor and the bar under "Crop and set as wallpaper". */
-export function CropPageBody({ bytes, controller, device, cropper }: CropPageBodyProps) {
+export function CropPageBody({
+  bytes,
+  pictureSize,
+  controller,
+  device,
+  cropper,
+}: CropPageBodyProps) {
   const cubit = WallpaperImageScope.useHolder();
   const aspect = useScreenAspect(device);
   return (
@@ -337,9 +369,21 @@ export function CropPageBody({ bytes, controller, device, cropper }: CropPageBod
       <div style={{ height: 16, alignSelf: 'stretch', flex: 'none', background: cropBarColor }} />
       <div style={{ flex: 1, minHeight: 0, alignSelf: 'stretch' }}>
         {aspect !== undefined && (
-          <Suspense fallback={null}>
-            <LazyCropEditor
+          // A crop editor that fails leaves the error panel in its place; the close button
+          // still leaves crop mode, and "Crop and set as wallpaper" stays inactive.
+          <RetryBoundary
+            onError={(error) => debugPrint(String(error))}
+            fallback={(retry) => (
+              <ErrorPanel
+                message={cropEditorFailedMessage}
+                detail={cropEditorFailedDetail}
+                onRetry={retry}
+              />
+            )}
+          >
+            <cropEditor.View
               bytes={bytes}
+              pictureSize={pictureSize}
               aspect={aspect}
               controller={controller}
               baseColor="#ffffff"
@@ -348,7 +392,7 @@ export function CropPageBody({ bytes, controller, device, cropper }: CropPageBod
               onCropFailed={(error) => cubit.cropFailed(error)}
               {...(cropper ? { cropper } : {})}
             />
-          </Suspense>
+          </RetryBoundary>
         )}
       </div>
       <div style={{ height: 80, alignSelf: 'stretch', flex: 'none', background: cropBarColor }} />
@@ -384,16 +428,33 @@ export function CropCancelButton() {
   const cubit = WallpaperImageScope.useHolder();
   return (
     <Tooltip title="Close">
-      <IconButton aria-label="Close" onClick={() => cubit.cancelCrop()} sx={{ color: 'inherit' }}>
+      <IconButton
+        aria-label="Close"
+        onClick={guardedPress(() => cubit.cancelCrop())}
+        sx={{ color: 'inherit' }}
+      >
         <Glyph icon={closeIcon} />
       </IconButton>
     </Tooltip>
   );
 }
 
-/** "Crop and set as wallpaper": the spinner shows and the editor crops. */
+/** "Crop and set as wallpaper": the spinner shows and the editor crops. It is active once the
+ * editor is ready, and a press while a crop is under way does nothing. */
 export function CropAndSetButton({ controller }: { controller: CropController }) {
   const cubit = WallpaperImageScope.useHolder();
+  const ready = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.ready,
+    () => controller.ready,
+  );
+  const press = () => {
+    // Crop mode is left as the crop starts: a second press of the same moment finds it gone.
+    if (!(cubit.state instanceof WallpaperImageLoaded)) return;
+    if (!controller.ready) return;
+    cubit.cropStarted();
+    controller.crop();
+  };
   return (
     <div
       style={{
@@ -411,10 +472,8 @@ export function CropAndSetButton({ controller }: { controller: CropController })
         variant="extended"
         data-hero-tag="crop"
         sx={{ pointerEvents: 'auto', gap: '8px' }}
-        onClick={() => {
-          cubit.cropStarted();
-          if (!controller.crop()) cubit.cropFailed(new Error('No crop editor is on screen.'));
-        }}
+        disabled={!ready}
+        onClick={guardedPress(press)}
       >
         <Glyph icon={cropIcon} />
         Crop and set as wallpaper
@@ -473,7 +532,7 @@ export function WallpaperLocationDialog() {
       {tiles.map(({ location, icon }, index) => (
         <ListItemButton
           key={location.name}
-          onClick={() => choose(location)}
+          onClick={guardedPress(() => choose(location))}
           sx={{
             alignSelf: 'stretch',
             paddingLeft: '24px',

@@ -15,6 +15,9 @@ import {
   type Ref,
 } from 'react';
 import { clock, type TimerHandle } from '../../toolkit/clock';
+import { cssColor } from '../../toolkit/theme';
+import { Glyph, useMaybeAppTheme } from './deps';
+import { errorIcon } from './gallery-grid';
 import {
   cycleScaleState,
   panLimits,
@@ -477,6 +480,7 @@ function ViewerPage({ picture, left, pageWidth, size, zoom, animate, current }: 
   const width = picture.width * bounds.initial;
   const height = picture.height * bounds.initial;
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const fill: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -513,7 +517,7 @@ function ViewerPage({ picture, left, pageWidth, size, zoom, animate, current }: 
             willChange: current ? 'transform' : undefined,
           }}
         >
-          {picture.placeholderSrc !== undefined && !loaded && (
+          {picture.placeholderSrc !== undefined && !loaded && !failed && (
             <img
               sizes={picture.placeholderSizes}
               srcSet={picture.placeholderSrcSet}
@@ -533,10 +537,32 @@ function ViewerPage({ picture, left, pageWidth, size, zoom, animate, current }: 
             draggable={false}
             data-loaded={loaded ? 'true' : 'false'}
             onLoad={() => setLoaded(true)}
-            style={fill}
+            onError={() => setFailed(true)}
+            style={failed ? { ...fill, visibility: 'hidden' } : fill}
           />
         </div>
+        {failed && <PictureError />}
       </div>
+    </div>
+  );
+}
+
+/** In place of a picture that cannot be shown: the grid cell's error glyph, centred. */
+function PictureError() {
+  const theme = useMaybeAppTheme();
+  return (
+    <div
+      data-testid="picture-error"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Glyph icon={errorIcon} color={theme ? cssColor(theme.colorScheme.error) : '#b00020'} />
     </div>
   );
 }

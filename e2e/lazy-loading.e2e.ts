@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeTestInterstitial } from './test-ads';
+
+const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
+const gallery1Route = '/photogallery_1617359925_4c12d155df';
+
+async function openMainDashboard(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
+  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
+  await expect(dashboard.getByRole('button', { name: 'Gallery', exact: true })).toBeVisible();
+  return dashboard;
+}
+
+/** Makes the app's code chunks whose file name matches `name` fail, as `how` says. */
+async function breakChunk(page: Page, name: RegExp, how: 'offline' | 'garbage') {
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && name.test(url.pathname),
+    (route) =>
+      how === 'offline'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
+  );
+}
+
+test.describe('a page whose code cannot be loaded', () => {
+  for (const how of ['offline', 'garbage'] as const) {
+    test(`shows the error panel with a working Back and Try again (${how})`, async ({ page }) => {
+      await breakChunk(page, /\/gallery-[\w-]+\.js$/, how);
+      const dashboard = await openMainDashboard(page);
+      await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
+      const gallery = page.locator(`[data-route="${gallery1Route}"]`);
+      const panel = gallery.getByRole('alertdialog', { name: 'This page could not be loaded' });
+      await expect(panel).toBeVisible();
+      await expect(gallery.getByRole('heading', { name: 'Gallery' })).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/page-failed-${how}.png` });
+
+      // Back leaves the failed page.
+      await page.goBack();
+      await expect(gallery).toHaveCount(0);
+      await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await expect(panel).toBeVisible();
+
+      // Once the code can be had again, Try again loads the screen: code that failed to arrive
+      // is fetched again; code that arrived broken comes again with the app, which starts anew.
+      await page.unrouteAll();
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      if (how === 'garbage') {
+        // The app has started again on its start page.
+        await page.getByRole('button', { name: 'Dashboard button' }).click();
+        await closeTestInterstitial(page);
+        await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
+      }
+      await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(15);
+      await expect(panel).toHaveCount(0);
+    });
+  }
+});
+
+async function openGallery(page: Page) {
+  const dashboard = await openMainDashboard(page);
+  await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
+  const gallery = page.locator(`[data-route="${gallery1Route}"]`);
+  await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(15);
+  return gallery;
+}
+
+test('a viewer whose code cannot be loaded leaves a page with Back and Try again', async ({
+  page,
+}) => {
+  await breakChunk(page, /\/photo-viewer-page-[\w-]+\.js$/, 'offline');
+  const gallery = await openGallery(page);
+  await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  const failed = page.getByTestId('photo-viewer-failed');
+  const panel = failed.getByRole('alertdialog', { name: 'This picture could not be opened' });
+  await expect(panel).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/viewer-failed.png' });
+  await failed.getByRole('button', { name: 'Back' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(gallery.getByTestId('gallery-grid')).toBeVisible();
+
+  await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  await expect(panel).toBeVisible();
+  await page.unrouteAll();
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('photo-viewer').getByRole('heading')).toHaveText('Image (2)');
+});
+
+test('a crop editor whose code cannot be loaded leaves the panel, and Close still works', async ({
+  page,
+}) => {
+  await breakChunk(page, /\/crop-editor-[\w-]+\.js$/, 'offline');
+  const gallery = await openGallery(page);
+  await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  const viewer = page.getByTestId('photo-viewer');
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-mode');
+  const panel = crop.getByRole('alertdialog', { name: 'The crop editor could not be loaded' });
+  await expect(panel).toBeVisible();
+  await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/screens/crop-editor-failed.png' });
+  await crop.getByRole('button', { name: 'Close' }).click();
+  await expect(crop).toHaveCount(0);
+
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(panel).toBeVisible();
+  await page.unrouteAll();
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(crop.getByTestId('crop-handle')).toBeVisible();
+  await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+});
+
+test('the code of the pages further in arrives at idle, so they open offline', async ({ page }) => {
+  await openMainDashboard(page);
+  // Vite names a chunk after its module, with an 8-character hash.
+  const expected = ['gallery.js', 'photo-viewer-page.js', 'crop-editor.js', 'crop-editor.css'];
+  const fetched = () =>
+    page.evaluate((names) => {
+      const paths = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      return names.filter((name) => {
+        const [base, ext] = name.split('.');
+        return paths.some((path) => new RegExp(`^/assets/${base}-[\\w-]{8}\\.${ext}$`).test(path));
+      });
+    }, expected);
+  await expect.poll(fetched).toEqual(expected);
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  const gallery = page.locator(`[data-route="${gallery1Route}"]`);
+  await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(15);
+  await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  await expect(page.getByTestId('photo-viewer').getByRole('heading')).toHaveText('Image (2)');
+  await expect(page.getByTestId('photo-viewer-failed')).toHaveCount(0);
+});
