@@ -17,7 +17,7 @@ import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
 import { ActivityScreen, preloadLaterScreens, preloadScreens } from './screens';
 import { NavigatorView, usePlatform } from './toolkit-bridge';
-import { AppBarView } from './app-bar/app-bar-view';
+import { deferred } from '../toolkit/deferred';
 import { ErrorPanel } from './error-panel';
 
 export interface AppRootProps {
@@ -155,6 +155,13 @@ function Direction({ direction, children }: { direction: 'ltr' | 'rtl'; children
 
 export const routeFailedMessage = 'This page could not be shown';
 
+/** The failed route's app bar comes with the page frames' code (fetched with the first screen's
+ * next screens), not with the first screen; without it the panel stands alone. */
+const failedRouteAppBar = deferred(
+  () => import('./app-bar/app-bar-view').then((module) => module.AppBarView),
+  { fallback: null },
+);
+
 /** A route whose view failed: the back button and the error panel, whose "Try again" builds the
  * view anew. (Screens have a boundary of their own, in their page's frame; this is the last one.) */
 function RouteFailed({ onRetry }: { onRetry: () => void }) {
@@ -170,7 +177,7 @@ function RouteFailed({ onRetry }: { onRetry: () => void }) {
         ...(theme ? { background: cssColor(theme.scaffoldBackgroundColor) } : {}),
       }}
     >
-      <AppBarView title="" actions={[]} automaticallyImplyLeading />
+      <failedRouteAppBar.View title="" actions={[]} automaticallyImplyLeading />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ErrorPanel message={routeFailedMessage} onRetry={onRetry} />
       </div>
