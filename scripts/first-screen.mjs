@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 export const firstScreenBudgetBytes = 150 * 1024;
 
 /** The most that `npm test` lets it grow to: the size at which this build came in once the
- * services, the shop layer, the right-to-left support, the rate prompt and the error boundaries had
- * joined it. A build
- * past it fails. Lower it as the first screen gets lighter, down to the budget. */
+ * services, the shop layer, the right-to-left support, the rate prompt and the error boundaries
+ * had joined it. A build past it fails. Lower it as the first screen gets lighter, down to the
+ * budget. */
 export const firstScreenCeilingBytes = 160 * 1024;
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
