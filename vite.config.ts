@@ -1,18 +1,148 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './src/config/build-settings';
+import { startPageBackground } from './src/config/start-picture';
+
+/** Where the build's source maps go: beside dist/, never among the served files. They are for
+ * the crash-reporting service (uploaded with the release), which maps reported stack frames. */
+export const sourceMapDir = 'dist-sourcemaps';
+
+/** The Content-Security-Policy of the app's page, for a build with these settings. Scripts come
+ * only from the app itself. Styles too, plus the style elements that the component library's
+ * style engine writes at run time (there is no way to give those a nonce from a static page, so
+ * inline styles are allowed; inline scripts are not). Requests go to the app itself and to https
+ * hosts: the crash reporter's ingest host and the builder's analytics host, and the pages of the
+ * in-app web view, whose address comes with the cross-promotion's settings and is asked for
+ * before it is shown (and the crash reporter's host also over plain http, if its DSN says so).
+ * Pictures come from the app and from https hosts (the cross-promotion's icon). The in-app web
+ * page is a frame of an https page or of the app's own error page. The cross-promotion's
+ * configuration is answered inside the app. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const settings = readBuildSettings(env);
+  const plainOrigin = (url: string): string[] => {
+    try {
+      const parsed = new URL(url);
+      return parsed.protocol === 'https:' ? [] : [parsed.origin];
+    } catch {
+      return [];
+    }
+  };
+  const connect = ["'self'", 'https:', ...plainOrigin(settings.sentryDsn)];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self'",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "frame-src 'self' https:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Puts the policy into the built page (the development server's page runs inline scripts of
+ * its own, so it goes without). */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/** Takes the source maps out of the served files: the scripts name no map (hidden maps), and
+ * the maps are written to `sourceMapDir` instead of dist/. */
+function sourceMapsAside(): Plugin {
+  let root = '';
+  const maps = new Map<string, string>();
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type === 'asset' && fileName.endsWith('.map')) {
+          maps.set(fileName, String(output.source));
+          delete bundle[fileName];
+        }
+      }
+    },
+    closeBundle() {
+      const dir = resolve(root, sourceMapDir);
+      rmSync(dir, { recursive: true, force: true });
+      for (const [fileName, source] of maps) {
+        const file = join(dir, fileName);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, source);
+      }
+      maps.clear();
+    },
+  };
+}
+
+/** Lets the browser fetch the start page's picture (its WebP form, which the page shows where the
+ * browser takes WebP) from the HTML, at high priority, before any script has run. */
+function preloadStartPicture(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-picture',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'image',
+            type: 'image/webp',
+            href: `${base}${startPageBackground.replace(/\.jpe?g$/i, '.webp')}`,
+            fetchpriority: 'high',
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartPicture(), contentSecurityPolicyMeta(), sourceMapsAside()],
   // No URL routing: a missing file is a 404, never the app's index page.
   appType: 'mpa',
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    // Fonts stay files of their own: inlined, they would make the stylesheet that blocks the
+    // first paint carry them.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    sourcemap: 'hidden',
+  },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

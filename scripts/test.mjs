@@ -22,6 +22,7 @@ const unitStatus = run(node, [
   '--outputFile.json=test-results/unit.json',
 ]);
 runOrExit('build', node, [bin('vite', 'bin/vite.js'), 'build']);
+runOrExit('first-screen size budget', node, [join(root, 'scripts', 'first-screen.mjs')]);
 const e2eStatus =
   unitStatus === 0
     ? run(node, [bin('@playwright/test', 'cli.js'), 'test'], {

@@ -1,4 +1,4 @@
-// Makes the app's pictures: every gallery picture and cover with its grid thumbnail, the
+// Makes the app's pictures: every gallery picture and cover with its grid thumbnails, the
 // start-page background, the drawer header and the web view's error page, all under public/.
 //
 //   node tools/make-pictures.mjs            everything

@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { downscale } from './pictures/canvas.mjs';
 import {
   GALLERIES,
+  THUMBNAIL_WIDTHS,
   coverAsset,
   pictureAsset,
   pictureJobs,
   thumbnailAsset,
+  thumbnailVariantAsset,
+  webpAsset,
 } from './pictures/catalog.mjs';
-import { encodeJpeg, renderPicture } from './pictures/render.mjs';
+import { encodeJpeg, renderJob, renderPicture } from './pictures/render.mjs';
 import { STYLES } from './pictures/scenes.mjs';
 
 const W = 54;
@@ -95,5 +98,36 @@ describe('downscale', () => {
     ['partial pixels', [0, 90, 180], 3, 1, 2, 1, [30, 150]],
   ])('averages the covered area (%s)', (_, values, sw, sh, tw, th, expected) => {
     expect(channel(downscale(grey(values, sw, sh), sw, sh, tw, th))).toEqual(expected);
+  });
+});
+
+describe('the WebP forms', () => {
+  const job = { asset: 'downloaded_assets/test.jpg', style: 'bokeh', index: 1, thumbnail: true };
+  const size = { width: 108, height: 192 };
+  // A WebP file: "RIFF", its size, "WEBP", then its first chunk ("VP8 ", "VP8L" or "VP8X").
+  const isWebp = (bytes) =>
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+
+  it('gives the picture and one thumbnail per width, each the same on every run', async () => {
+    const first = await renderJob(job, size);
+    const again = await renderJob(job, size);
+    expect(isWebp(first.pictureWebp)).toBe(true);
+    expect(first.thumbnails.map((t) => t.width)).toEqual(THUMBNAIL_WIDTHS);
+    for (const [index, thumbnail] of first.thumbnails.entries()) {
+      expect(isWebp(thumbnail.bytes)).toBe(true);
+      expect(thumbnail.bytes.equals(again.thumbnails[index].bytes)).toBe(true);
+    }
+    expect(first.pictureWebp.equals(again.pictureWebp)).toBe(true);
+  });
+
+  it('names them beside the JPEG paths the configuration uses', () => {
+    const asset = 'downloaded_assets/photogallery_1/file_2.jpg';
+    expect(webpAsset(asset)).toBe('downloaded_assets/photogallery_1/file_2.webp');
+    expect(THUMBNAIL_WIDTHS.map((width) => thumbnailVariantAsset(asset, width))).toEqual([
+      'thumbnails/downloaded_assets/photogallery_1/file_2-360w.webp',
+      'thumbnails/downloaded_assets/photogallery_1/file_2-540w.webp',
+      'thumbnails/downloaded_assets/photogallery_1/file_2-720w.webp',
+    ]);
   });
 });

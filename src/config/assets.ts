@@ -30,3 +30,14 @@ export class AssetImage extends Equatable {
 
 /** The asset path of the grid thumbnail of the picture at `assetPath`. */
 export const thumbnailPath = (assetPath: string): string => `thumbnails/${assetPath}`;
+
+/** The WebP form of the asset at `assetPath`, made beside its JPEG. */
+export const webpPath = (assetPath: string): string => assetPath.replace(/\.jpe?g$/i, '.webp');
+
+/** The widths of the WebP grid thumbnails made from each picture, narrowest first (the narrowest
+ * is the JPEG thumbnail's); each has the picture's shape. */
+export const thumbnailWidths = Object.freeze([360, 540, 720]);
+
+/** The asset path of the WebP grid thumbnail `width` pixels wide of the picture at `assetPath`. */
+export const thumbnailVariantPath = (assetPath: string, width: number): string =>
+  webpPath(thumbnailPath(assetPath)).replace(/\.webp$/, `-${width}w.webp`);

@@ -27,13 +27,14 @@ import {
   type EdgeInsets,
 } from './pages';
 import { AnalyticsServiceConfig } from './records';
+import { startPageBackground } from './start-picture';
 import { pageTheme, startPageTheme, type PageThemeName } from './themes';
 
 export const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
 export const startPageRoute = '/dashboard_1677785844_d51e0ee1e6';
 export const aboutRoute = '/about';
 export const startTileKey = 'dashboardbutton_1677785850_bef5e08a02';
-export const startPageBackground = 'downloaded_assets/file_1677785933283.jpg';
+export { startPageBackground };
 export const drawerHeaderBackground = 'downloaded_assets/file_1674395685894.jpg';
 
 /** One day in milliseconds: the step between the timestamps of a gallery's pictures. */

@@ -4,6 +4,9 @@ import { createRecordingTransport, dsnHostIsReserved, SentryCrashReporter } from
 import type { CrashReportEvent, CrashReportOptions } from './services';
 
 const dsn = 'https://abc123@o1.ingest.example.invalid/42';
+// Before any reporter has started.
+const pageTimer = window.setTimeout;
+const pageListener = EventTarget.prototype.addEventListener;
 
 async function startReporter(
   options: Partial<CrashReportOptions>,
@@ -112,6 +115,23 @@ describe('Sentry crash reporter', () => {
     expect(hints).toEqual([undefined]);
     expect(recording.events()[0]).toMatchObject({
       exception: { values: [{ value: 'uncaught', mechanism: { handled: false } }] },
+    });
+  });
+
+  it("leaves the page's timers and listeners unwrapped and its console unrecorded", async () => {
+    await startReporter({});
+    console.info('not a breadcrumb');
+    expect(window.setTimeout).toBe(pageTimer);
+    expect(EventTarget.prototype.addEventListener).toBe(pageListener);
+    expect(Sentry.getIsolationScope().getScopeData().breadcrumbs).toEqual([]);
+  });
+
+  it("sends the page's address and user agent with a report", async () => {
+    const { reporter, recording } = await startReporter({});
+    await reporter.reportException(new Error('with context'), { k: 'v' });
+    await reporter.flush();
+    expect(recording.events()[0]).toMatchObject({
+      request: { url: location.href, headers: { 'User-Agent': navigator.userAgent } },
     });
   });
 

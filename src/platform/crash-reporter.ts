@@ -8,6 +8,13 @@
 // ".invalid" domain and a transport that discards every envelope inside the process, so the
 // scope (user, extras), breadcrumbs, sampling and the before-send hook work as with a real DSN
 // while no request is ever made.
+//
+// The client is set up with only the integrations the app relies on (the handlers of uncaught
+// errors and unhandled rejections, linked error causes and duplicate suppression; the page's
+// address and agent are added by `addPageContext`), not the SDK's default set: that one also
+// wraps every timer and event listener of the page, records console, click and request
+// breadcrumbs, and starts a session, all of which cost start-up time and none of which the app
+// reports.
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 import type {
@@ -94,6 +101,29 @@ function parseEnvelope(body: string | Uint8Array): RecordedEnvelope {
   return { header, items };
 }
 
+/** The integrations the reporter runs with (see the top of this file). */
+export function reporterIntegrations() {
+  return [
+    Sentry.globalHandlersIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+  ];
+}
+
+/** Gives a report the page's address and the browser's user agent (the device), as the SDK's own
+ * page-context integration would, in a few lines instead of its chunk of code. */
+export function addPageContext<
+  E extends { request?: { url?: string; headers?: Record<string, string> } },
+>(event: E): E {
+  if (typeof location === 'undefined' || typeof navigator === 'undefined') return event;
+  event.request = {
+    ...event.request,
+    url: event.request?.url ?? location.href,
+    headers: { 'User-Agent': navigator.userAgent, ...event.request?.headers },
+  };
+  return event;
+}
+
 export interface SentryCrashReporterOptions {
   /** Replaces the SDK's transport (tests record envelopes with `createRecordingTransport`). */
   readonly transport?: TransportFactory;
@@ -118,18 +148,22 @@ export class SentryCrashReporter implements CrashReporter {
     // reports inside the process rather than attempt a request that cannot succeed.
     const sendsNowhere = !hasDsn || dsnHostIsReserved(options.dsn);
     const transport = this.#transport ?? (sendsNowhere ? discardingTransport : undefined);
-    Sentry.init({
+    const client = new Sentry.BrowserClient({
       dsn: hasDsn ? options.dsn : placeholderDsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      ...(transport ? { transport } : {}),
-      // The default integrations include the global handlers for uncaught errors and
-      // unhandled rejections.
+      transport: transport ?? Sentry.makeFetchTransport,
+      stackParser: Sentry.defaultStackParser,
+      integrations: reporterIntegrations(),
       beforeSend: appBeforeSend
         ? (event: ErrorEvent, hint: EventHint) =>
             appBeforeSend(event as unknown as CrashReportEvent, hint.data) as ErrorEvent | null
         : undefined,
     });
+    const scope = Sentry.getCurrentScope();
+    scope.setClient(client);
+    scope.addEventProcessor(addPageContext);
+    client.init();
     appRunner();
   }
 

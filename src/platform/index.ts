@@ -13,7 +13,7 @@ import { SentryCrashReporter } from './crash-reporter';
 import { createNativeDeviceService, createSimulatedDeviceService } from './device';
 import { createFileSystemService } from './filesystem';
 import { createFirebaseCore, type FirebaseOptions } from './firebase';
-import { createFetchHttpClientFactory } from './http';
+import { createOnDemandHttpClientFactory } from './http-on-demand';
 import { createNativeInAppReviewService, createSimulatedInAppReviewService } from './in-app-review';
 import { createBrowserLifecycleService, createNativeLifecycleService } from './lifecycle';
 import { createNativeOrientationService, createSimulatedOrientationService } from './orientation';
@@ -25,7 +25,7 @@ import {
   SimulatedDevice,
   type SimulatedSettings,
 } from './settings';
-import { createBrowserShareSheet, createNativeShareSheet } from './share';
+import { createOnDemandShareSheet } from './share-on-demand';
 import { createBrowserSystemBars, createNativeSystemBars } from './system-bars';
 import { createBrowserUrlLauncher, createNativeUrlLauncher } from './url-launcher';
 import { createNativeWallpaperService, createSimulatedWallpaperService } from './wallpaper';
@@ -54,7 +54,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     assets: createAssetBundle(),
     crashReporter: new SentryCrashReporter(),
     fileSystem,
-    http: createFetchHttpClientFactory(),
+    http: createOnDemandHttpClientFactory(),
   };
   if (Capacitor.isNativePlatform()) {
     return {
@@ -68,7 +68,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       inAppReview: createNativeInAppReviewService(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),
       wallpaper: createNativeWallpaperService(),
-      shareSheet: createNativeShareSheet(),
+      shareSheet: createOnDemandShareSheet((share) => share.createNativeShareSheet()),
       systemBars: createNativeSystemBars(),
       ads: lazyAdPlatform(() => import('./ads-native').then((m) => m.createNativeAdPlatform())),
       analyticsSdk: createNativeAnalyticsSdkChannel(
@@ -93,7 +93,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     inAppReview: createSimulatedInAppReviewService(device),
     firebase: createFirebaseCore({ options: options.firebaseOptions, simulated: device }),
     wallpaper: createSimulatedWallpaperService(device, fileSystem),
-    shareSheet: createBrowserShareSheet({ device, fileSystem }),
+    shareSheet: createOnDemandShareSheet((share) =>
+      share.createBrowserShareSheet({ device, fileSystem }),
+    ),
     systemBars: createBrowserSystemBars(),
     ads: lazyAdPlatform(() =>
       import('./ads-simulated').then((m) => m.createSimulatedAdPlatform(device)),

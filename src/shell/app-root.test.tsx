@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AboutActivity, DashboardActivity, GalleryActivity } from '../config/activities';
 import { AppConfigProvider } from '../config/context';
 import { AppConfig, type AppState } from '../config/records';
@@ -17,7 +17,13 @@ import { createTestDevice, createTestPlatform } from '../platform/testing';
 import { AppRoot, buildRouteTable } from './app-root';
 import { navigationManagerInstance } from './navigation-manager';
 import { allOrientations } from './observers';
+import { loadRightToLeftStyleCache } from '../toolkit/locale';
+import { preloadShellParts } from './screens';
 import { renderRoute, shellTestConfig } from './test-harness';
+
+// The dashboard's header, the drawer, the page frame and the right-to-left styles are chunks of
+// their own; once fetched, they render at once.
+beforeAll(() => Promise.all([preloadShellParts(), loadRightToLeftStyleCache()]));
 
 // Every navigation state holder the app creates, in order.
 const navigationStateHolders = vi.hoisted(() => [] as unknown[]);

@@ -6,6 +6,7 @@ import type { Activity } from '../config/activities';
 import { AppConfigProvider, useAppConfig } from '../config/context';
 import type { AppConfig, AppState } from '../config/records';
 import type { NavigatorObserver, RouteBuilder } from '../toolkit/navigator';
+import { loadIconFonts } from '../toolkit/fonts-bundle';
 import { LocaleScope } from '../toolkit/locale';
 import { prepareMuiThemes, ThemeScope } from '../toolkit/theme-mui';
 import { AppWideHolders } from './app-wide-holders';
@@ -15,6 +16,7 @@ import { navigationManagerInstance } from './navigation-manager';
 import { buildRouteObserver, NavigationStateCubit, NavigationStateObserver } from './observers';
 import { ActivityScreen, preloadLaterScreens, preloadScreens } from './screens';
 import { NavigatorView, usePlatform } from './toolkit-bridge';
+import { deferred } from '../toolkit/deferred';
 import { FailedPage } from './failed-page';
 
 export interface AppRootProps {
@@ -101,7 +103,10 @@ function MaterialApp() {
     document.documentElement.lang = htmlLangOf(locale);
     document.documentElement.dir = direction;
   }, [locale, direction]);
+  // With the first screen: the icon fonts (a page opened later may be offline by then) and the
+  // code of the next screens.
   useEffect(() => {
+    loadIconFonts();
     preloadScreens();
   }, []);
   // The code of the pages further in (the photo viewer, the crop editor) at idle moments.
@@ -149,8 +154,22 @@ function Direction({ direction, children }: { direction: 'ltr' | 'rtl'; children
 
 export const routeFailedMessage = 'This page could not be shown';
 
+/** The failed route's app bar comes with the page frames' code (fetched with the first screen's
+ * next screens), not with the first screen; without it the panel stands alone. */
+const failedRouteAppBar = deferred(
+  () => import('./app-bar/app-bar-view').then((module) => module.AppBarView),
+  { fallback: null },
+);
+
 /** A route whose view failed: the back button and the error panel, whose "Try again" builds the
  * view anew. (Screens have a boundary of their own, in their page's frame; this is the last one.) */
 function RouteFailed({ onRetry }: { onRetry: () => void }) {
-  return <FailedPage testId="route-failed" message={routeFailedMessage} onRetry={onRetry} />;
+  return (
+    <FailedPage
+      testId="route-failed"
+      appBar={<failedRouteAppBar.View title="" actions={[]} automaticallyImplyLeading />}
+      message={routeFailedMessage}
+      onRetry={onRetry}
+    />
+  );
 }

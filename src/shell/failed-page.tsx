@@ -1,11 +1,13 @@
 // A whole page in place of one that failed.
+import type { ReactNode } from 'react';
 import { cssColor } from '../toolkit/theme';
 import { useMaybeAppTheme } from '../toolkit/theme-mui';
-import { AppBarView } from './app-bar/app-bar-view';
 import { ErrorPanel } from './error-panel';
 
 export interface FailedPageProps {
   testId: string;
+  /** The app bar with its back button (given by the caller, whose code may bring it later). */
+  appBar: ReactNode;
   message: string;
   detail?: string;
   onRetry: () => void;
@@ -13,9 +15,10 @@ export interface FailedPageProps {
   fallbackBackground?: string;
 }
 
-/** The app bar's back button above the error panel, whose "Try again" calls `onRetry`. */
+/** The app bar above the error panel, whose "Try again" calls `onRetry`. */
 export function FailedPage({
   testId,
+  appBar,
   message,
   detail,
   onRetry,
@@ -34,7 +37,7 @@ export function FailedPage({
         ...(background === undefined ? {} : { background }),
       }}
     >
-      <AppBarView title="" actions={[]} automaticallyImplyLeading />
+      {appBar}
       <div style={{ flex: 1, minHeight: 0 }}>
         <ErrorPanel message={message} detail={detail} onRetry={onRetry} />
       </div>

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { aboutPage, galleryPage, mainDashboardPage, startPage } from '../config/generated';
 import {
   AboutPageConfig,
@@ -9,6 +9,7 @@ import {
 } from '../config/pages';
 import { SearchType } from '../config/enums';
 import type { ThemeData } from '../toolkit/theme';
+import { preloadShellParts } from './screens';
 import { setBannerSlotBuilder, setInAppMessageOverlay, setRatePromptHooks } from './hooks';
 import { PageScaffold } from './page-scaffold';
 import { renderRoute } from './test-harness';
@@ -137,11 +138,15 @@ describe('PageScaffold', () => {
       new AboutPageConfig({ ...aboutPage(), backgroundImage: startPage().backgroundImage }),
     );
     const background = body.closest('[data-testid="page-background"]') as HTMLElement;
-    expect(background.style.backgroundImage).toContain('downloaded_assets/file_1677785933283.jpg');
-    expect(background.style.backgroundSize).toBe('cover');
+    const picture = within(background).getByTestId('page-background-image');
+    expect(picture.getAttribute('src')).toContain('downloaded_assets/file_1677785933283.jpg');
+    expect(picture.style.objectFit).toBe('cover');
     expect(within(background).getByText('body text')).toBeInTheDocument();
   });
 });
+
+// The drawer is a chunk of its own; once fetched, it renders at once.
+beforeAll(() => preloadShellParts());
 
 describe('PageScaffold slots', () => {
   it('places the banner slot at the bottom, the cross-promotion layer with the route, and asks the rate prompt after the build', () => {
@@ -166,7 +171,7 @@ describe('PageScaffold slots', () => {
     }
   });
 
-  it('keeps the drawer, banner slot, cross-promotion layer, label and background on a page without an app bar', () => {
+  it('keeps the drawer, banner slot, cross-promotion layer, label and background on a page without an app bar', async () => {
     const banner = setBannerSlotBuilder((page) => <div data-testid="banner">{page.title}</div>);
     const overlay = setInAppMessageOverlay(({ route }) => <div data-testid="promo">{route}</div>);
     try {
@@ -184,13 +189,17 @@ describe('PageScaffold slots', () => {
       expect(screen.getByTestId('promo')).toHaveTextContent('/about');
       const region = screen.getByRole('region', { name: 'About page' });
       const background = within(region).getByTestId('page-background');
-      expect(background.style.backgroundImage).toContain(
+      expect(within(background).getByTestId('page-background-image').getAttribute('src')).toContain(
         'downloaded_assets/file_1677785933283.jpg',
       );
       // No toolbar button opens the drawer here; the drag area at the screen edge still does.
       expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
-      const swipeArea = document.querySelector<HTMLElement>('.PrivateSwipeArea-root');
-      expect(swipeArea).not.toBeNull();
+      // The closed drawer mounts once the page has painted.
+      const swipeArea = await waitFor(() => {
+        const area = document.querySelector<HTMLElement>('.PrivateSwipeArea-root');
+        expect(area).not.toBeNull();
+        return area;
+      });
       fireEvent.touchStart(swipeArea!, { touches: [{ clientX: 2, clientY: 300 }] });
       expect(screen.getByTestId('drawer-header')).toBeInTheDocument();
     } finally {

@@ -1,9 +1,12 @@
 // Getting a page's screen ready ahead of its opening, where it has something to prepare: a gallery
-// gets its first thumbnails into the browser. `prefetchScreen` is for idle moments while a way
+// gets its first thumbnails into the browser; a dashboard with an app bar gets the code of its
+// header and drawer. `prefetchScreen` is for idle moments while a way
 // into the page is on screen, `warmUpScreen` for when the user starts pressing one; both are
 // harmless when the page is not opened after all.
-import { GalleryPageConfig, type PageConfig } from '../config/pages';
+import { DashboardPageConfig, GalleryPageConfig, type PageConfig } from '../config/pages';
 import type { AssetBundle } from '../platform/services';
+import { headerPart } from './dashboard/header-part';
+import { drawerPart } from './frame/drawer-part';
 
 type GalleryWarmUp = (page: GalleryPageConfig, assets: AssetBundle) => void;
 
@@ -46,14 +49,28 @@ export function preloadScreenWarmUps(): void {
   void loadGalleryWarmUps();
 }
 
+function prepareDashboard(page: DashboardPageConfig): void {
+  // With the header's code, the status bar's height it lays out by, read at an idle moment.
+  if (page.hasAppBar) {
+    void headerPart
+      .preload()
+      .then(() => import('./app-bar/top-inset'))
+      .then((inset) => inset.prepareTopInset())
+      .catch(() => {});
+  }
+  if (page.upMode === 'drawer') void drawerPart.preload();
+}
+
 /** Light preparation, for an idle moment while a way into `page` is on screen. */
 export function prefetchScreen(page: PageConfig, assets: AssetBundle): void {
+  if (page instanceof DashboardPageConfig) prepareDashboard(page);
   if (!(page instanceof GalleryPageConfig)) return;
   withGallery((warmUps) => warmUps.prefetchGallery?.(page, assets));
 }
 
 /** All the preparation there is, for when the user starts pressing a way into `page`. */
 export function warmUpScreen(page: PageConfig, assets: AssetBundle): void {
+  if (page instanceof DashboardPageConfig) prepareDashboard(page);
   if (!(page instanceof GalleryPageConfig)) return;
   withGallery((warmUps) => warmUps.warmUpGallery?.(page, assets));
 }

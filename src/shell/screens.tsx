@@ -11,8 +11,10 @@ import type {
   GalleryPageConfig,
   PageConfig,
 } from '../config/pages';
+import { deferred } from '../toolkit/deferred';
 import { DashboardScreen } from './dashboard/dashboard-screen';
-import { PageScaffold } from './page-scaffold';
+import { headerPart } from './dashboard/header-part';
+import { drawerPart } from './frame/drawer-part';
 import { preloadLaterScreenCode, preloadScreenWarmUps } from './screen-warm-up';
 import { ErrorPanel } from './error-panel';
 import { debugPrint } from '../toolkit/diagnostics';
@@ -27,8 +29,13 @@ const aboutModules = import.meta.glob<{ AboutScreen?: ComponentType<{ page: Abou
   '../pages/about/index.ts',
 );
 
+// The page frame comes with the screens that use it, not with the first screen.
+const pageScaffold = deferred(() =>
+  import('./page-scaffold').then((module) => module.PageScaffold),
+);
+
 function EmptyScreen({ page }: { page: PageConfig }) {
-  return <PageScaffold page={page} body={null} />;
+  return <pageScaffold.View page={page} body={null} />;
 }
 
 /** A screen loaded on first use (see `lazyView`). */
@@ -50,27 +57,35 @@ export const screenFailedDetail = 'Please, check the internet connection and try
 
 /** Stands in for a page whose screen failed (its code could not be loaded, or it broke while it
  * was built): the page's frame, whose Back still works, around the error panel, whose "Try
- * again" builds the screen anew. */
+ * again" builds the screen anew. The frame's code is fetched with the first screen's next
+ * screens; should even that have failed, the panel stands alone (the device's Back still works). */
 export function ScreenBoundary({ page, children }: { page: PageConfig; children?: ReactNode }) {
   return (
     <RetryBoundary
       onError={(error) => debugPrint(String(error))}
-      fallback={(retry) => (
-        <PageScaffold
-          page={page}
-          body={
-            <ErrorPanel message={screenFailedMessage} detail={screenFailedDetail} onRetry={retry} />
-          }
-        />
-      )}
+      fallback={(retry) => {
+        const panel = (
+          <ErrorPanel message={screenFailedMessage} detail={screenFailedDetail} onRetry={retry} />
+        );
+        return pageScaffold.loaded ? <pageScaffold.View page={page} body={panel} /> : panel;
+      }}
     >
       {children}
     </RetryBoundary>
   );
 }
 
+/** Fetches the parts of the page frames that the first screen does not need: the dashboard's
+ * header, the drawer and the page frame. */
+export function preloadShellParts(): Promise<void> {
+  return Promise.all([headerPart.preload(), drawerPart.preload(), pageScaffold.preload()]).then(
+    () => {},
+  );
+}
+
 /** Starts fetching the screens that are loaded on first use. */
 export function preloadScreens(): void {
+  void pageScaffold.preload();
   void galleryScreen.preload().catch(() => {});
   void aboutScreen.preload().catch(() => {});
   preloadScreenWarmUps();

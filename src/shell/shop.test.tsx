@@ -5,12 +5,15 @@ import { galleryPage, mainDashboardPage } from '../config/generated';
 import { EcommerceProductPageConfig } from '../config/pages';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { PageScaffold } from './page-scaffold';
+import { preloadShellParts } from './screens';
 import { openSearchResult } from './search/search-results';
 import { SearchResult } from './search/search-result';
 import { renderRoute } from './test-harness';
 
 // The shop's chunk is transformed once, before the tests that wait for it.
 beforeAll(() => import('../pages/ecommerce/index'), 60_000);
+// The dashboard's header is a chunk of its own; once fetched, it renders at once.
+beforeAll(() => preloadShellParts());
 
 const withConfig = (config: EcommerceApiConfig | undefined) => [
   ecommerceApiConfigProvider.overrideWith(() => config),

@@ -2,11 +2,9 @@
 // tooltips and labels of the buttons the toolkit supplies). Right-to-left layouts mirror every
 // Material UI component: the theme carries the direction (see `ThemeScope`) and the styles pass
 // through an Emotion cache whose stylis plugin flips left and right.
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { createContext, useContext, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { createContext, use, useContext, type ReactNode } from 'react';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -93,13 +91,22 @@ const ToolkitTextsContext = createContext<ToolkitTexts>(englishTexts);
 /** The toolkit's texts in the declared locale. */
 export const useToolkitTexts = (): ToolkitTexts => useContext(ToolkitTextsContext);
 
-let rightToLeftCache: EmotionCache | undefined;
+let rightToLeftCache: Promise<EmotionCache | undefined> | undefined;
+let loadedRightToLeftCache: { readonly cache: EmotionCache | undefined } | undefined;
 
-/** The style cache of right-to-left layouts, made once: vendor prefixes as by default, then
- * left and right swapped in every rule (a declaration marked with a "@noflip" comment keeps its
- * sides). Inline `style` attributes do not pass through it: they stay as written. */
-export function rightToLeftStyleCache(): EmotionCache {
-  rightToLeftCache ??= createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+/** The style cache of right-to-left layouts (see rtl-style-cache.ts), loaded once, on first use:
+ * left-to-right devices never load it. Should it fail to load, the layout still runs right to
+ * left, with the components' own sides unmirrored, rather than not at all. */
+export function loadRightToLeftStyleCache(): Promise<EmotionCache | undefined> {
+  rightToLeftCache ??= import('./rtl-style-cache')
+    .then(
+      (module) => module.createRightToLeftStyleCache(),
+      () => undefined,
+    )
+    .then((cache) => {
+      loadedRightToLeftCache = { cache };
+      return cache;
+    });
   return rightToLeftCache;
 }
 
@@ -122,5 +129,14 @@ export function LocaleScope({ locale, direction, children }: LocaleScopeProps) {
     </TextDirectionProvider>
   );
   if (direction === 'ltr') return scoped;
-  return <CacheProvider value={rightToLeftStyleCache()}>{scoped}</CacheProvider>;
+  return <RightToLeftStyles>{scoped}</RightToLeftStyles>;
+}
+
+/** Waits (before its subtree's first frame) for the mirroring style cache. */
+function RightToLeftStyles({ children }: { children: ReactNode }) {
+  const cache = loadedRightToLeftCache
+    ? loadedRightToLeftCache.cache
+    : use(loadRightToLeftStyleCache());
+  if (!cache) return children;
+  return <CacheProvider value={cache}>{children}</CacheProvider>;
 }

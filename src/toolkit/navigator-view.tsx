@@ -8,6 +8,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -157,11 +158,7 @@ export function NavigatorView({
   const [initialKeys] = useState(() => new Set(navigator.routes.map((r) => r.key)));
   useImperativeHandle(navigatorRef, () => navigator, [navigator]);
 
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useRenderedRoutes(navigator);
 
   const browserHistory = history === undefined ? defaultHistory() : history;
   const [sync] = useState(() => new BackHandling(navigator));
@@ -203,6 +200,32 @@ export function NavigatorView({
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** The navigator's routes as rendered. A push renders as a transition: the tap that made it paints
+ * its feedback first, and the new page is rendered in slices that let the browser paint and take
+ * input; it shows once whole. Every other change (a pop, a replacement) renders at once. */
+function useRenderedRoutes(navigator: Navigator): readonly Route<unknown>[] {
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  // The navigator is made once per mount: its routes at the first render are the state's start.
+  const firstRoutes = useRef(routes);
+  useEffect(() => {
+    let shown = firstRoutes.current;
+    const update = () => {
+      const next = navigator.routes;
+      if (next === shown) return;
+      const pushed =
+        next.length > shown.length && shown.every((route, index) => next[index] === route);
+      shown = next;
+      if (pushed) startTransition(() => setRoutes(next));
+      else setRoutes(next);
+    };
+    const unsubscribe = navigator.subscribe(update);
+    // A change between the first render and this subscription.
+    queueMicrotask(update);
+    return unsubscribe;
+  }, [navigator]);
+  return routes;
 }
 
 function defaultHistory(): BrowserHistory | null {

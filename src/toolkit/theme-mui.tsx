@@ -1,6 +1,7 @@
 // Turns a `ThemeData` into a Material UI theme, and provides both to a subtree.
-import { createContext, useContext, type ReactNode } from 'react';
-import { createTheme, ThemeProvider, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { ThemeProvider as SystemThemeProvider } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { cssFontFamily, textStyleToCss } from './fonts';
 import { whenIdle } from './idle';
@@ -201,6 +202,29 @@ function buildMuiTheme(theme: ThemeData): Theme {
   return createTheme(options);
 }
 
+/** Material UI's theme provider for themes without CSS variables (the app makes none): the one
+ * `@mui/material/styles` exports also carries the CSS-variables provider, which the first screen
+ * would load for nothing. A theme object gets `vars: null`, as there, so that it never inherits
+ * the variables of a theme above; a function theme refines the theme above. */
+export function MuiThemeProvider({
+  theme,
+  children,
+}: {
+  theme: Theme | ((outer: Theme) => Theme);
+  children?: ReactNode;
+}) {
+  const own = useMemo(
+    () =>
+      (typeof theme === 'function' || 'vars' in theme
+        ? theme
+        : { ...theme, vars: null }) as SystemTheme,
+    [theme],
+  );
+  return <SystemThemeProvider theme={own}>{children}</SystemThemeProvider>;
+}
+
+type SystemTheme = Parameters<typeof SystemThemeProvider>[0]['theme'];
+
 const ThemeDataContext = createContext<ThemeData | undefined>(undefined);
 
 /** Provides `theme` (and its Material UI theme, in the subtree's layout direction) to the
@@ -209,7 +233,7 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children?: R
   const direction = useTextDirection();
   return (
     <ThemeDataContext.Provider value={theme}>
-      <ThemeProvider theme={toMuiTheme(theme, direction)}>{children}</ThemeProvider>
+      <MuiThemeProvider theme={toMuiTheme(theme, direction)}>{children}</MuiThemeProvider>
     </ThemeDataContext.Provider>
   );
 }

@@ -65,6 +65,17 @@ export const coverAsset = (gallery) => `${galleryFolder(gallery)}/file_${gallery
 /** The asset path of a picture's grid thumbnail. */
 export const thumbnailAsset = (asset) => `thumbnails/${asset}`;
 
+/** The widths of a picture's WebP thumbnails (each at the picture's shape), for the grid's cells
+ * at their device sizes; the smallest is the JPEG thumbnail's. Wider cells take the picture. */
+export const THUMBNAIL_WIDTHS = [360, 540, 720];
+
+/** The WebP form of an asset, beside its JPEG. */
+export const webpAsset = (asset) => asset.replace(/\.jpe?g$/i, '.webp');
+
+/** The asset path of a picture's WebP thumbnail `width` pixels wide. */
+export const thumbnailVariantAsset = (asset, width) =>
+  webpAsset(thumbnailAsset(asset)).replace(/\.webp$/, `-${width}w.webp`);
+
 const FULL = [0, 1];
 const MIDDLE = [0.2, 0.8];
 const STRIP = [0.36, 0.64];

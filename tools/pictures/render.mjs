@@ -1,11 +1,15 @@
 // Painting one picture and encoding it.
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { Canvas, downscale } from './canvas.mjs';
+import { THUMBNAIL_WIDTHS } from './catalog.mjs';
 import { hashString, makeRandom } from './random.mjs';
 import { STYLES } from './scenes.mjs';
 
 export const PICTURE = { width: 1080, height: 1920, quality: 82 };
 export const THUMBNAIL = { width: 360, height: 640, quality: 70 };
+/** WebP qualities: pictures and thumbnails look as their JPEGs do at about a third of the size. */
+export const WEBP = { picture: 78, thumbnail: 72 };
 
 /** How strong the grain is, per style (in 8-bit levels). */
 const GRAIN = { geometric: 2.4, bokeh: 2 };
@@ -36,13 +40,37 @@ export function renderPicture(
 export const encodeJpeg = (rgba, width, height, quality) =>
   jpeg.encode({ data: rgba, width, height }, quality).data;
 
-/** The picture and (when the job wants one) its thumbnail, as JPEG bytes. */
-export function renderJob(job, size = PICTURE) {
+/** WebP bytes of RGBA pixels (libwebp through sharp, single-threaded, so the same every time). */
+export async function encodeWebp(rgba, width, height, quality) {
+  const data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  return sharp(data, { raw: { width, height, channels: 4 } })
+    .removeAlpha()
+    .webp({ quality, effort: 6, smartSubsample: true })
+    .toBuffer();
+}
+
+/** The picture and (when the job wants one) its thumbnail, as JPEG bytes, with their WebP forms:
+ * the picture's, and one thumbnail per width of `THUMBNAIL_WIDTHS` (scaled with `size`). */
+export async function renderJob(job, size = PICTURE) {
   const rgba = renderPicture(job, size.width, size.height);
   const picture = encodeJpeg(rgba, size.width, size.height, PICTURE.quality);
-  if (!job.thumbnail) return { picture };
-  const tw = Math.round((size.width * THUMBNAIL.width) / PICTURE.width);
-  const th = Math.round((size.height * THUMBNAIL.height) / PICTURE.height);
-  const small = downscale(rgba, size.width, size.height, tw, th);
-  return { picture, thumbnail: encodeJpeg(small, tw, th, THUMBNAIL.quality) };
+  const pictureWebp = await encodeWebp(rgba, size.width, size.height, WEBP.picture);
+  if (!job.thumbnail) return { picture, pictureWebp };
+  const scaled = (width) => ({
+    width: Math.round((size.width * width) / PICTURE.width),
+    height: Math.round((size.height * width) / PICTURE.width),
+  });
+  const thumb = scaled(THUMBNAIL.width);
+  const small = downscale(rgba, size.width, size.height, thumb.width, thumb.height);
+  const thumbnail = encodeJpeg(small, thumb.width, thumb.height, THUMBNAIL.quality);
+  const thumbnails = [];
+  for (const width of THUMBNAIL_WIDTHS) {
+    const box = scaled(width);
+    const pixels = downscale(rgba, size.width, size.height, box.width, box.height);
+    thumbnails.push({
+      width,
+      bytes: await encodeWebp(pixels, box.width, box.height, WEBP.thumbnail),
+    });
+  }
+  return { picture, pictureWebp, thumbnail, thumbnails };
 }

@@ -3,8 +3,16 @@
 // the top edge. Reaching the end of the grid while dragging towards it calls the end-of-list hook.
 import Paper from '@mui/material/Paper';
 import { memo, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
-import { thumbnailPath, thumbnailSize } from '../../config/assets';
+import {
+  pictureSize,
+  thumbnailPath,
+  thumbnailSize,
+  thumbnailVariantPath,
+  thumbnailWidths,
+  webpPath,
+} from '../../config/assets';
 import type { GalleryImage } from '../../config/pages';
+import type { AssetBundle } from '../../platform/services';
 import { materialIcon } from '../../toolkit/icons';
 import { cssColor } from '../../toolkit/theme';
 import { Glyph, useGalleryServices, useMaybeAppTheme, writeDeveloperLog } from './deps';
@@ -16,6 +24,29 @@ export const errorIcon = materialIcon(0xe237);
 export const refreshDisplacement = 40;
 export const gridSpacing = 4;
 export const gridColumns = 2;
+
+/** The width a cell takes, for the browser's choice of a thumbnail: a column of the screen. */
+export const thumbnailSizes = `calc((100vw - ${gridSpacing * (gridColumns - 1)}px) / ${gridColumns})`;
+
+/** A picture's thumbnail for a cell: the JPEG thumbnail, and the WebP thumbnails and the WebP
+ * picture by width, of which the browser takes the one that fills the cell at the screen's
+ * density (about 540 pixels on a phone in portrait; the picture itself in landscape). Every view
+ * that shows a cell's thumbnail gives the same three, so they share the file. */
+export function thumbnailSources(
+  assets: AssetBundle,
+  path: string,
+): { sizes: string; srcSet: string; src: string } {
+  const candidates = thumbnailWidths.map(
+    (width) => `${assets.url(thumbnailVariantPath(path, width))} ${width}w`,
+  );
+  candidates.push(`${assets.url(webpPath(path))} ${pictureSize.width}w`);
+  // In this order: an image that got its address before its candidates would fetch it at once.
+  return {
+    sizes: thumbnailSizes,
+    srcSet: candidates.join(', '),
+    src: assets.url(thumbnailPath(path)),
+  };
+}
 
 export interface GalleryGridPageProps {
   readonly refresh: () => Promise<void>;
@@ -325,7 +356,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       >
         <img
           ref={picture}
-          src={platform.assets.url(thumbnailPath(image.image.path))}
+          {...thumbnailSources(platform.assets, image.image.path)}
           alt=""
           width={thumbnailSize.width}
           height={thumbnailSize.height}

@@ -3,7 +3,7 @@
 // actions. The app-bar title and the wallpaper button follow the picture shown.
 import Fab from '@mui/material/Fab';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { thumbnailPath } from '../../config/assets';
+import { thumbnailSources } from './gallery-grid';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
 import { CentredLayer } from '../../toolkit/centred-layer';
 import { materialIcon } from '../../toolkit/icons';
@@ -124,14 +124,19 @@ export function PhotoViewer({
 
   const pictures = useMemo<PagerPicture[]>(
     () =>
-      images.map((image, index) => ({
-        src: platform.assets.url(image.image.path),
-        placeholderSrc: platform.assets.url(thumbnailPath(image.image.path)),
-        width: image.image.width,
-        height: image.image.height,
-        alt: image.title,
-        heroTag: String(index),
-      })),
+      images.map((image, index) => {
+        const thumbnail = thumbnailSources(platform.assets, image.image.path);
+        return {
+          src: platform.assets.url(image.image.path),
+          placeholderSrc: thumbnail.src,
+          placeholderSrcSet: thumbnail.srcSet,
+          placeholderSizes: thumbnail.sizes,
+          width: image.image.width,
+          height: image.image.height,
+          alt: image.title,
+          heroTag: String(index),
+        };
+      }),
     [images, platform.assets],
   );
 

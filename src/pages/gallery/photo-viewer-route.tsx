@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { GalleryImage, GalleryPageConfig } from '../../config/pages';
 import { whenIdle } from '../../toolkit/idle';
 import { lazyView, RetryBoundary } from '../../toolkit/lazy-view';
-import { debugPrint, FailedPage, pageRoute } from './deps';
+import { AppBarView, debugPrint, FailedPage, pageRoute } from './deps';
 
 interface ViewerPageProps {
   readonly images: readonly GalleryImage[];
@@ -65,6 +65,7 @@ function ViewerFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <FailedPage
       testId="photo-viewer-failed"
+      appBar={<AppBarView title="" actions={[]} automaticallyImplyLeading />}
       message={viewerFailedMessage}
       detail={viewerFailedDetail}
       onRetry={onRetry}

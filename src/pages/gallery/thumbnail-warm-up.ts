@@ -1,10 +1,9 @@
 // Getting a gallery's first thumbnails into the browser ahead of its grid, so that the grid's
 // first frame shows them: the first row is fetched while the dashboard that leads to the gallery
 // is idle, and fetched (if need be) and decoded as soon as a press on its tile begins.
-import { thumbnailPath } from '../../config/assets';
 import type { GalleryPageConfig } from '../../config/pages';
 import type { AssetBundle } from '../../platform/services';
-import { gridColumns } from './gallery-grid';
+import { gridColumns, thumbnailSources } from './gallery-grid';
 
 interface Thumbnail {
   readonly element: HTMLImageElement;
@@ -15,28 +14,35 @@ interface Thumbnail {
 // memory cache, where the grid's cells find it. The thumbnails are small and few.
 const thumbnails = new Map<string, Thumbnail>();
 
-function thumbnail(url: string, priority: 'high' | 'low'): Thumbnail {
+type Sources = ReturnType<typeof thumbnailSources>;
+
+/** The image of a cell's thumbnail, with the cell's candidates, so the browser takes the same
+ * file for both. */
+function thumbnail(sources: Sources, priority: 'high' | 'low'): Thumbnail {
+  const url = sources.srcSet;
   let entry = thumbnails.get(url);
   if (!entry) {
     const element = new Image();
     element.decoding = 'async';
     element.fetchPriority = priority;
+    element.sizes = sources.sizes;
+    element.srcset = sources.srcSet;
     const created: Thumbnail = { element, decodeAsked: false };
     // One that failed (offline, say) is fetched again next time; its cell shows the error.
     element.onerror = () => {
       if (thumbnails.get(url) === created) thumbnails.delete(url);
     };
-    element.src = url;
+    element.src = sources.src;
     thumbnails.set(url, created);
     entry = created;
   }
   return entry;
 }
 
-function thumbnailUrls(page: GalleryPageConfig, assets: AssetBundle, count: number): string[] {
+function thumbnailUrls(page: GalleryPageConfig, assets: AssetBundle, count: number): Sources[] {
   return page.pictures.images
     .slice(0, count)
-    .map((picture) => assets.url(thumbnailPath(picture.image.path)));
+    .map((picture) => thumbnailSources(assets, picture.image.path));
 }
 
 /** Fetches the thumbnails of the gallery's first row (not decoded: that waits for a press). */

@@ -37,6 +37,10 @@ export interface PagerPicture {
   readonly src: string;
   /** A small version shown until the full picture has loaded (the grid's thumbnail). */
   readonly placeholderSrc?: string;
+  /** The small version's candidates by width and the width it is shown at, as the grid's cell
+   * gives them, so that the browser shows the file it already holds. */
+  readonly placeholderSrcSet?: string;
+  readonly placeholderSizes?: string;
   /** The picture's pixel size, known before it loads. */
   readonly width: number;
   readonly height: number;
@@ -510,6 +514,8 @@ function ViewerPage({ picture, left, pageWidth, size, zoom, animate, current }: 
         >
           {picture.placeholderSrc !== undefined && !loaded && !failed && (
             <img
+              sizes={picture.placeholderSizes}
+              srcSet={picture.placeholderSrcSet}
               src={picture.placeholderSrc}
               alt=""
               aria-hidden="true"

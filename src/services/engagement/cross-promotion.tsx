@@ -16,7 +16,15 @@ import {
 import { mockGamificationClient, mockGamificationHandler } from './gamification-mock';
 import { GamificationRepository } from './gamification-repository';
 import { GamificationScope } from './gamification-scope';
-import { InAppMessageOverlay } from './in-app-message-overlay';
+import { deferred } from '../../toolkit/deferred';
+
+/** The overlay's views are a chunk of their own, fetched when a framed page first shows the layer
+ * (the first screen has none). A page shows no promotion until it has arrived; a failed fetch is
+ * tried again on the next page. */
+const overlayPart = deferred(
+  () => import('./in-app-message-overlay').then((module) => module.InAppMessageOverlay),
+  { fallback: null },
+);
 
 export function installCrossPromotion(appConfig: AppConfig, platform: PlatformServices): void {
   setInAppMessageOverlay(CrossPromotionLayer);
@@ -76,7 +84,7 @@ function CrossPromotionLayer({ route }: { route: string }) {
   if (!(holder instanceof GamificationCubit)) return null;
   return (
     <GamificationScope.Provider value={holder}>
-      <InAppMessageOverlay route={route} />
+      <overlayPart.View route={route} />
     </GamificationScope.Provider>
   );
 }

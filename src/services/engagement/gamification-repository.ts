@@ -6,7 +6,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { responseText, type HttpClient } from '../../platform/http';
 import type { PreferencesService } from '../../platform/services';
 import { writeDeveloperLog } from '../../toolkit/diagnostics';
-import { parseGamificationConfig, type GamificationConfig } from './gamification-config';
+import type { GamificationConfig } from './gamification-config';
 
 export const installationUuidKey = 'gamification_uuid';
 export const configPath = '/gamification_banner';
@@ -58,6 +58,8 @@ export class GamificationRepository {
       if (typeof document !== 'object' || document === null || Array.isArray(document)) {
         throw new GamificationFetchError('The configuration is not a JSON object');
       }
+      // The document's reader comes with the first refresh, minutes after the first screen.
+      const { parseGamificationConfig } = await import('./gamification-config');
       return parseGamificationConfig(document as Record<string, unknown>);
     } catch (error) {
       writeDeveloperLog(`GamificationRepository.getConfig() error: ${errorText(error)}`);

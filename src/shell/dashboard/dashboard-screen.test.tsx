@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { galleryPage, mainDashboardPage, startPage } from '../../config/generated';
 import type { DashboardPageConfig } from '../../config/pages';
 import { sliverHeaderMetrics } from '../app-bar/search-sliver-app-bar';
@@ -8,7 +8,11 @@ import { TextDirectionProvider, type TextDirection } from '../direction';
 import { setBannerSlotBuilder, setInAppMessageOverlay } from '../hooks';
 import { navigationManagerInstance } from '../navigation-manager';
 import { renderRoute } from '../test-harness';
+import { preloadShellParts } from '../screens';
 import { DashboardScreen } from './dashboard-screen';
+
+// The header and the drawer are chunks of their own; once fetched, they render at once.
+beforeAll(() => preloadShellParts());
 
 let rebuild: () => void = () => {};
 
@@ -48,7 +52,7 @@ describe('DashboardScreen', () => {
     expect(tiles).toHaveLength(1);
     // Column 0, top 0, both columns, five half-widths high.
     expect(tiles[0].parentElement).toHaveAttribute('data-place', '0,0 2x5');
-    expect(screen.getByTestId('page-background').style.backgroundImage).toContain(
+    expect(screen.getByTestId('page-background-image').getAttribute('src')).toContain(
       'downloaded_assets/file_1677785933283.jpg',
     );
   });

@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appDrawer, galleryPage } from '../../config/generated';
 import { pageTheme } from '../../config/themes';
 import { withAlpha } from '../../toolkit/theme';
 import { recordNavigation, recordingNavigator, TestScope } from '../search/test-fixture';
-import { LocaleScope } from '../../toolkit/locale';
+import { LocaleScope, loadRightToLeftStyleCache } from '../../toolkit/locale';
 import { AppDrawer } from './app-drawer';
 import { drawerTheme } from './drawer-theme';
 
@@ -134,6 +134,10 @@ describe('drawerTheme', () => {
 });
 
 describe('AppDrawer placement', () => {
+  // The mirroring style cache is a chunk of its own; once loaded, right-to-left scopes render at
+  // once.
+  beforeAll(() => loadRightToLeftStyleCache());
+
   it.each<['ltr' | 'rtl', string, 'left' | 'right']>([
     ['ltr', 'en-US', 'left'],
     ['rtl', 'ar-EG', 'right'],

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const screens = 'test-results/screens';
+const mainDashboard = '[data-route="/dashboard_1617359119_76d0be60ff"]';
+
+/** Records the page's Content-Security-Policy violations from its first script on. */
+async function recordViolations(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+}
+
+test('the app runs under its Content-Security-Policy, which refuses injected scripts', async ({
+  page,
+}) => {
+  const violations = await recordViolations(page);
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+
+  // Start page -> the test interstitial -> main dashboard -> a gallery -> the viewer, then the
+  // drawer.
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page
+    .getByRole('dialog', { name: 'Test ad' })
+    .getByRole('button', { name: 'Close test ad' })
+    .click();
+  await page.locator(mainDashboard).getByRole('button', { name: 'Gallery', exact: true }).click();
+  await page.getByRole('button', { name: 'Image (2)' }).click();
+  await expect(page.getByTestId('photo-viewer-pager')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.locator(mainDashboard).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByTestId('drawer-header')).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedScriptRan = true';
+    document.head.append(script);
+    return (window as unknown as { injectedScriptRan?: boolean }).injectedScriptRan ?? false;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(violations).toEqual([expect.stringMatching(/^script-src/)]);
+});
+
+test('the served scripts name no source map, and no map is served', async ({ page, request }) => {
+  await page.goto('/');
+  const entry = await page.locator('script[type="module"]').first().getAttribute('src');
+  const script = await request.get(entry!);
+  expect(script.ok()).toBe(true);
+  expect((await script.text()).includes('sourceMappingURL')).toBe(false);
+  expect((await request.get(`${entry}.map`)).status()).toBe(404);
+});
+
+test('the icon fonts load with the first screen, so a page opened offline shows its icons', async ({
+  page,
+  context,
+}) => {
+  // No test interstitial stands in front of the dashboard.
+  await page.goto('/?fail=interstitial-load');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  const loaded = (family: string) =>
+    page.evaluate(
+      (name) =>
+        [...document.fonts].some((face) => face.family.replace(/['"]/g, '') === name) &&
+        [...document.fonts]
+          .filter((face) => face.family.replace(/['"]/g, '') === name)
+          .every((face) => face.status === 'loaded'),
+      family,
+    );
+  // The start page shows no icon, yet both fonts arrive while it is on screen.
+  await expect.poll(() => loaded('Material Icons')).toBe(true);
+  await expect.poll(() => loaded('FontAwesome5_Solid')).toBe(true);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  const dashboard = page.locator(mainDashboard);
+  await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
+  // The Search glyph (U+E567) can be drawn in its icon font at once: nothing is left to fetch.
+  expect(await page.evaluate(() => document.fonts.check("24px 'Material Icons'", '\ue567'))).toBe(
+    true,
+  );
+  await page.screenshot({ path: `${screens}/main-dashboard-offline.png` });
+});
+
+test('the start picture is an image the page preloads at high priority, in WebP', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto('/');
+  const preload = page.locator('link[rel="preload"][as="image"]');
+  await expect(preload).toHaveAttribute('fetchpriority', 'high');
+  const href = await preload.getAttribute('href');
+  const picture = page.getByTestId('page-background-image');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.currentSrc))
+    .toMatch(/file_1677785933283\.webp$/);
+  expect(
+    new URL(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).pathname,
+  ).toBe(href);
+  // Fetched once: the image uses the preloaded file.
+  expect(requests.filter((url) => url.endsWith('file_1677785933283.webp'))).toHaveLength(1);
+  await page.screenshot({ path: `${screens}/start-page-picture.png` });
+});
