@@ -16,16 +16,8 @@ export interface FailedPageProps {
 }
 
 /** The app bar above the error panel, whose "Try again" calls `onRetry`. */
-export function FailedPage({
-  testId,
-  appBar,
-  message,
-  detail,
-  onRetry,
-  fallbackBackground,
-}: FailedPageProps) {
+export function FailedPage({ testId, appBar, fallbackBackground, ...panel }: FailedPageProps) {
   const theme = useMaybeAppTheme();
-  const background = theme ? cssColor(theme.scaffoldBackgroundColor) : fallbackBackground;
   return (
     <div
       data-testid={testId}
@@ -34,12 +26,13 @@ export function FailedPage({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        ...(background === undefined ? {} : { background }),
+        // Left out where neither a theme nor the caller gives one.
+        background: theme ? cssColor(theme.scaffoldBackgroundColor) : fallbackBackground,
       }}
     >
       {appBar}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ErrorPanel message={message} detail={detail} onRetry={onRetry} />
+        <ErrorPanel {...panel} />
       </div>
     </div>
   );
