@@ -98,6 +98,38 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+const noCssVariablesThemeId = '\0no-css-variables-theme';
+
+/** Material UI's `createTheme` carries the builder of CSS-variables themes beside the plain one
+ * and picks one at run time: the CSS-variables one only for options with `cssVariables` or
+ * `colorSchemes`, which the app never passes (its themes are plain, under a provider without CSS
+ * variables). The build gives it a stand-in that fails loudly if that ever changes, so the first
+ * screen does not carry the unused builder. */
+function plainThemesOnly(): Plugin {
+  return {
+    name: 'plain-themes-only',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './createThemeWithVars.mjs' &&
+        importer?.replace(/\\/g, '/').endsWith('/@mui/material/styles/createTheme.mjs')
+      ) {
+        return noCssVariablesThemeId;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== noCssVariablesThemeId) return null;
+      return (
+        'export default function createThemeWithVars() {\n' +
+        "  throw new Error('This build makes themes without CSS variables only: pass neither " +
+        "`cssVariables` nor `colorSchemes` to createTheme.');\n}\n"
+      );
+    },
+  };
+}
+
 /** Lets the browser fetch the start page's picture (its WebP form, which the page shows where the
  * browser takes WebP) from the HTML, at high priority, before any script has run. */
 function preloadStartPicture(): Plugin {
@@ -127,7 +159,13 @@ function preloadStartPicture(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartPicture(), contentSecurityPolicyMeta(), sourceMapsAside()],
+  plugins: [
+    react(),
+    plainThemesOnly(),
+    preloadStartPicture(),
+    contentSecurityPolicyMeta(),
+    sourceMapsAside(),
+  ],
   // No URL routing: a missing file is a 404, never the app's index page.
   appType: 'mpa',
   build: {

@@ -5,14 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The first screen's JavaScript budget, gzip-compressed; the benchmarks hold the build to it. */
+/** The first screen's JavaScript budget, gzip-compressed: `npm test` fails a build past it, and
+ * the benchmarks report it. */
 export const firstScreenBudgetBytes = 150 * 1024;
-
-/** The most that `npm test` lets it grow to: the size at which this build came in once the
- * services, the shop layer, the right-to-left support, the rate prompt and the error boundaries
- * had joined it. A build past it fails. Lower it as the first screen gets lighter, down to the
- * budget. */
-export const firstScreenCeilingBytes = 160 * 1024;
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
@@ -89,19 +84,16 @@ if (
   const sizes = firstScreenSizes(dist);
   console.log(
     `first-screen JavaScript: ${kb(sizes.scriptBytes)} gzip in ${sizes.scripts.length} files ` +
-      `(budget ${kb(firstScreenBudgetBytes)}, at most ${kb(firstScreenCeilingBytes)}); ` +
+      `(budget ${kb(firstScreenBudgetBytes)}); ` +
       `render-blocking CSS: ${kb(sizes.cssBytes)} gzip, ${sizes.fontFaces} font faces, ` +
       `${sizes.inlinedFonts} inlined`,
   );
-  if (sizes.scriptBytes > firstScreenCeilingBytes) {
+  if (sizes.scriptBytes > firstScreenBudgetBytes) {
     console.error(
-      `The first screen's JavaScript is ${kb(sizes.scriptBytes - firstScreenCeilingBytes)} over ` +
-        'its limit: load what the first screen does not show with import() instead.',
+      `The first screen's JavaScript is ${kb(sizes.scriptBytes - firstScreenBudgetBytes)} over ` +
+        'its budget: load what the first screen does not show with import() instead.',
     );
     process.exit(1);
-  }
-  if (sizes.scriptBytes > firstScreenBudgetBytes) {
-    console.log(`(${kb(sizes.scriptBytes - firstScreenBudgetBytes)} over the budget.)`);
   }
   if (sizes.inlinedFonts > 0) {
     console.error('The stylesheets before the first paint carry inlined fonts.');

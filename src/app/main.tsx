@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../config';
 import { createPlatform } from '../platform';
-import { installRatePrompt } from '../services/engagement/rate';
+import { installRatePrompt } from '../services/engagement/rate/install';
 import { startUpHooks } from './hooks';
 import { main } from './start-up';
 

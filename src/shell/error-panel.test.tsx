@@ -1,12 +1,18 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../config/themes';
 import { ThemeScope } from '../toolkit/theme-mui';
-import { ErrorPanel } from './error-panel';
+import { ErrorPanel, preloadErrorPanel } from './error-panel';
 
 afterEach(() => cleanup());
 
-describe('ErrorPanel', () => {
+// The first screen's plain form, then the library's form once its code has come.
+describe.each([
+  ['plain', async () => {}],
+  ['library', () => preloadErrorPanel()],
+])('ErrorPanel (%s form)', (_, load) => {
+  beforeAll(load);
+
   it('shows the message, the detail and "Try again", which retries once per press', () => {
     const retry = vi.fn();
     render(<ErrorPanel message="No pictures found" detail="Try later" onRetry={retry} />);

@@ -1,11 +1,14 @@
 // The panel a screen shows in place of content that failed to load: the message, an optional
 // detail and one "Try again" button. It is an alert dialog laid out inline, with no barrier.
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+// It has to show when code could not be fetched, so the first screen carries a plain form of it;
+// the component library's form (with the button's ripple) is a chunk fetched with the page frames,
+// and the panels shown after it has arrived use it.
+import { useTheme } from '@mui/material/styles';
+import { useState, type CSSProperties } from 'react';
 import { textStyleToCss } from '../toolkit/fonts';
 import { cssColor, type ThemeData } from '../toolkit/theme';
 import { useMaybeAppTheme } from '../toolkit/theme-mui';
+import { deferred } from '../toolkit/deferred';
 
 export interface ErrorPanelProps {
   message: string;
@@ -21,11 +24,18 @@ export function dialogTextStyles(theme: ThemeData | undefined) {
   };
 }
 
-export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
-  // An alert dialog is painted in the dialog background colour, with no elevation overlay (the
-  // overlay only tints surfaces of the surface colour).
+/** The panel in plain elements, laid out and styled as the library's form. */
+function PlainErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
   const theme = useMaybeAppTheme();
+  const mui = useTheme();
   const text = dialogTextStyles(theme);
+  const [hovered, setHovered] = useState(false);
+  const wrapping: CSSProperties = {
+    margin: 0,
+    overflowWrap: 'anywhere',
+    whiteSpace: 'pre-line',
+    ...(mui.typography.body1 as CSSProperties),
+  };
   return (
     <div
       style={{
@@ -38,51 +48,70 @@ export function ErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
         justifyContent: 'center',
       }}
     >
-      <Paper
+      <div
         role="alertdialog"
         aria-label={message}
-        elevation={24}
-        sx={{
+        style={{
           // At least 280 wide, but never wider than the space inside the insets.
           minWidth: 'min(280px, 100%)',
           maxWidth: '100%',
           borderRadius: '4px',
           boxSizing: 'border-box',
-          ...(theme
-            ? { bgcolor: cssColor(theme.dialogBackgroundColor), backgroundImage: 'none' }
-            : {}),
+          boxShadow: mui.shadows[24],
+          color: mui.palette.text.primary,
+          backgroundColor: theme
+            ? cssColor(theme.dialogBackgroundColor)
+            : mui.palette.background.paper,
         }}
       >
-        <Typography
-          component="h2"
-          sx={{
-            p: detail === undefined ? '24px 24px 20px' : '24px 24px 0',
+        <h2
+          style={{
+            ...wrapping,
+            padding: detail === undefined ? '24px 24px 20px' : '24px 24px 0',
             lineHeight: 1.3,
-            overflowWrap: 'anywhere',
-            whiteSpace: 'pre-line',
+            ...text.title,
           }}
-          style={text.title}
         >
           {message}
-        </Typography>
+        </h2>
         {detail !== undefined && (
-          <Typography
-            sx={{
-              p: '20px 24px 24px',
-              overflowWrap: 'anywhere',
-              whiteSpace: 'pre-line',
-            }}
-            style={text.content}
-          >
-            {detail}
-          </Typography>
+          <p style={{ ...wrapping, padding: '20px 24px 24px', ...text.content }}>{detail}</p>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button variant="text" onClick={onRetry} sx={{ textTransform: 'none', minWidth: 64 }}>
+          <button
+            type="button"
+            onClick={onRetry}
+            onPointerEnter={() => setHovered(true)}
+            onPointerLeave={() => setHovered(false)}
+            style={{
+              ...(mui.typography.button as CSSProperties),
+              textTransform: 'none',
+              minWidth: 64,
+              padding: '6px 8px',
+              border: 0,
+              borderRadius: mui.shape.borderRadius,
+              cursor: 'pointer',
+              color: mui.palette.primary.main,
+              backgroundColor: hovered ? mui.palette.action.hover : 'transparent',
+            }}
+          >
             Try again
-          </Button>
+          </button>
         </div>
-      </Paper>
+      </div>
     </div>
   );
+}
+
+const errorPanelPart = deferred<ErrorPanelProps>(() =>
+  import('./error-panel-view').then((module) => module.ErrorPanelView),
+);
+
+/** Fetches the library's form of the panel, for an idle moment. */
+export const preloadErrorPanel = (): Promise<void> => errorPanelPart.preload();
+
+export function ErrorPanel(props: ErrorPanelProps) {
+  // Until the library's form has come, or while it cannot be fetched, the plain one shows.
+  if (!errorPanelPart.loaded) return <PlainErrorPanel {...props} />;
+  return <errorPanelPart.View {...props} />;
 }

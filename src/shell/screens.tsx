@@ -16,7 +16,7 @@ import { DashboardScreen } from './dashboard/dashboard-screen';
 import { headerPart } from './dashboard/header-part';
 import { drawerPart } from './frame/drawer-part';
 import { preloadLaterScreenCode, preloadScreenWarmUps } from './screen-warm-up';
-import { ErrorPanel } from './error-panel';
+import { ErrorPanel, preloadErrorPanel } from './error-panel';
 import { debugPrint } from '../toolkit/diagnostics';
 import { lazyView, RetryBoundary } from '../toolkit/lazy-view';
 import { useAppConfig } from '../config/context';
@@ -76,16 +76,20 @@ export function ScreenBoundary({ page, children }: { page: PageConfig; children?
 }
 
 /** Fetches the parts of the page frames that the first screen does not need: the dashboard's
- * header, the drawer and the page frame. */
+ * header, the drawer, the page frame and the error panel's full form. */
 export function preloadShellParts(): Promise<void> {
-  return Promise.all([headerPart.preload(), drawerPart.preload(), pageScaffold.preload()]).then(
-    () => {},
-  );
+  return Promise.all([
+    headerPart.preload(),
+    drawerPart.preload(),
+    pageScaffold.preload(),
+    preloadErrorPanel(),
+  ]).then(() => {});
 }
 
 /** Starts fetching the screens that are loaded on first use. */
 export function preloadScreens(): void {
   void pageScaffold.preload();
+  void preloadErrorPanel();
   void galleryScreen.preload().catch(() => {});
   void aboutScreen.preload().catch(() => {});
   preloadScreenWarmUps();

@@ -11,7 +11,7 @@ import {
 import type { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator-view';
 import { ThemeScope } from '../../../toolkit/theme-mui';
-import { RateAppService } from './rate-app-service';
+import { loadRateDialog, RateAppService, type RateDialogModule } from './rate-app-service';
 import { dayMs } from './rate-prompt';
 
 afterEach(() => cleanup());
@@ -24,7 +24,13 @@ const configOf = (enabled = true) =>
   }) as AppConfig;
 
 /** A service over recording doubles, a clock the test moves, and a navigator on screen. */
-function setUp(options: { stored?: Record<string, unknown>; nativeReview?: boolean } = {}) {
+function setUp(
+  options: {
+    stored?: Record<string, unknown>;
+    nativeReview?: boolean;
+    loadDialog?: () => Promise<RateDialogModule>;
+  } = {},
+) {
   let now = firstUse;
   const preferences = createTestPreferences(options.stored);
   const urlLauncher = createTestUrlLauncher();
@@ -36,6 +42,7 @@ function setUp(options: { stored?: Record<string, unknown>; nativeReview?: boole
     inAppReview,
     crashReporter,
     now: () => now,
+    loadDialog: options.loadDialog,
   });
   let navigator!: Navigator;
   render(
@@ -63,13 +70,23 @@ function setUp(options: { stored?: Record<string, unknown>; nativeReview?: boole
     stored,
     navigator: () => navigator,
     setNow: (next: number) => void (now = next),
-    /** A page build. */
-    build: () => act(() => service.maybeShowRateDialog(navigator)),
+    /** A page build, and the turns after it in which a dialog it opens has its code and shows. */
+    build: () =>
+      act(async () => {
+        service.maybeShowRateDialog(navigator);
+        await settle();
+      }),
     async init(config = configOf()) {
       service.initRatePrompt(config);
       if (config.ratePromptConfig.enabled) await vi.waitFor(() => expect(service.ready).toBe(true));
     },
   };
+}
+
+/** Lets a dialog that is being opened fetch its (already fetched) code and render. */
+async function settle() {
+  await loadRateDialog();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const dialogs = () => screen.queryAllByRole('dialog', { name: 'Rate app' });
@@ -87,7 +104,7 @@ describe('RateAppService', () => {
     expect(t.stored('rateApp_launches')).toBe(1);
     for (const at of [firstUse, firstUse + dayMs - 1, firstUse + dayMs]) {
       t.setNow(at);
-      t.build();
+      await t.build();
       expect(dialogs()).toHaveLength(0);
     }
   });
@@ -96,7 +113,7 @@ describe('RateAppService', () => {
     const t = setUp();
     await t.init();
     t.setNow(firstUse + dayMs + 1);
-    t.build();
+    await t.build();
     const [dialog] = dialogs();
     expect(dialog.textContent).toBe(`Rate app${message}RATENO THANKSMAYBE LATER`);
   });
@@ -114,15 +131,15 @@ describe('RateAppService', () => {
     await t.init();
     const shownAt = firstUse + dayMs + 1;
     t.setNow(shownAt);
-    t.build();
+    await t.build();
     await close();
     expect(dialogs()).toHaveLength(0);
     await vi.waitFor(() => expect(t.stored('rateApp_minimumDate')).toBe(shownAt + dayMs));
     expect(t.stored('rateApp_doNotOpenAgain')).toBeUndefined();
-    t.build();
+    await t.build();
     expect(dialogs()).toHaveLength(0);
     t.setNow(shownAt + dayMs + 1);
-    t.build();
+    await t.build();
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -133,12 +150,12 @@ describe('RateAppService', () => {
     const t = setUp();
     await t.init();
     t.setNow(firstUse + dayMs + 1);
-    t.build();
+    await t.build();
     await tap(label);
     await vi.waitFor(() => expect(t.stored('rateApp_doNotOpenAgain')).toBe(true));
     expect(t.urlLauncher.launched).toEqual(launched);
     t.setNow(firstUse + 100 * dayMs);
-    t.build();
+    await t.build();
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -146,7 +163,7 @@ describe('RateAppService', () => {
     const t = setUp();
     await t.init();
     t.setNow(firstUse + dayMs + 1);
-    t.build();
+    await t.build();
     const rate = screen.getByRole('button', { name: 'RATE' });
     await act(async () => {
       fireEvent.click(rate);
@@ -161,7 +178,7 @@ describe('RateAppService', () => {
     t.urlLauncher.canLaunchAnswer = false;
     await t.init();
     t.setNow(firstUse + dayMs + 1);
-    t.build();
+    await t.build();
     await tap('RATE');
     await vi.waitFor(() => expect(t.crashReporter.reports).toHaveLength(1));
     expect(String(t.crashReporter.reports[0].error)).toBe(
@@ -169,17 +186,39 @@ describe('RateAppService', () => {
     );
   });
 
+  it('reports a dialog whose code fails to load, counts nothing, and opens it at a later build', async () => {
+    let fail = true;
+    const t = setUp({
+      loadDialog: () => (fail ? Promise.reject(new Error('chunk failed')) : loadRateDialog()),
+    });
+    await t.init();
+    const shownAt = firstUse + dayMs + 1;
+    t.setNow(shownAt);
+    await t.build();
+    expect(dialogs()).toHaveLength(0);
+    expect(t.navigator().routes).toHaveLength(1);
+    expect(String(t.crashReporter.reports[0]?.error)).toBe('Error: chunk failed');
+    expect(t.stored('rateApp_minimumDate')).toBe(firstUse + dayMs);
+    fail = false;
+    await t.build();
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it('keeps one dialog open however many page builds happen while it shows', async () => {
     const t = setUp();
     await t.init();
     t.setNow(firstUse + dayMs + 1);
-    for (let i = 0; i < 5; i++) t.build();
+    // Five builds in one turn, before the dialog's code has come.
+    await act(async () => {
+      for (let i = 0; i < 5; i++) t.service.maybeShowRateDialog(t.navigator());
+      await settle();
+    });
     expect(dialogs()).toHaveLength(1);
     expect(t.navigator().routes).toHaveLength(2);
     await tap('MAYBE LATER');
     t.setNow(firstUse + 3 * dayMs);
-    t.build();
-    t.build();
+    await t.build();
+    await t.build();
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -187,7 +226,7 @@ describe('RateAppService', () => {
     const t = setUp();
     await t.init(configOf(false));
     t.setNow(firstUse + 10 * dayMs);
-    t.build();
+    await t.build();
     expect(dialogs()).toHaveLength(0);
     expect(t.service.ready).toBe(false);
     expect(() => t.service.ratePrompt).toThrow('ratePrompt is read before it is set.');
@@ -203,7 +242,7 @@ describe('RateAppService', () => {
   ])('opens nothing on a build %s', async (_, start) => {
     const t = setUp({ stored: { rateApp_minimumDate: 1 } });
     await start(t);
-    expect(() => t.build()).not.toThrow();
+    await expect(t.build()).resolves.toBeUndefined();
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -213,7 +252,7 @@ describe('RateAppService', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(t.service.ready).toBe(false);
     t.setNow(firstUse + 10 * dayMs);
-    t.build();
+    await t.build();
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -228,8 +267,8 @@ describe('RateAppService', () => {
     await t.init();
     const shownAt = firstUse + dayMs + 1;
     t.setNow(shownAt);
-    t.build();
-    t.build();
+    await t.build();
+    await t.build();
     await vi.waitFor(() => expect(t.stored('rateApp_minimumDate')).toBe(shownAt + dayMs));
     expect(t.inAppReview.requests).toBe(1);
     expect(dialogs()).toHaveLength(0);

@@ -2,6 +2,7 @@
 // the rate dialog (or, on iOS, the platform's own review prompt). "RATE" opens the store's page
 // and "NO THANKS" ends the prompt for good; "MAYBE LATER" or a dismissal asks again after the
 // remind days. One dialog is open at a time, however many page builds happen while it shows.
+// The dialog's code loads when it first opens: most launches never show it.
 import { createElement } from 'react';
 import type { AppConfig, RatePromptConfig } from '../../../config/records';
 import type {
@@ -13,7 +14,7 @@ import type {
 import { launchUrlExternally } from '../../../platform/url-launcher';
 import { clock } from '../../../toolkit/clock';
 import type { Navigator } from '../../../toolkit/navigator';
-import { RateDialog, type RateDialogChoice, type RateDialogTexts } from './rate-dialog';
+import type { RateDialog, RateDialogChoice, RateDialogTexts } from './rate-dialog';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -42,6 +43,22 @@ export function ratePromptSettings(config: RatePromptConfig): RatePromptSettings
   };
 }
 
+/** The rate dialog's code. */
+export interface RateDialogModule {
+  readonly RateDialog: typeof RateDialog;
+}
+
+let dialogModule: Promise<RateDialogModule> | undefined;
+
+/** Fetches the dialog's code once; a failed fetch is forgotten, so the next opening fetches again. */
+export function loadRateDialog(): Promise<RateDialogModule> {
+  dialogModule ??= import('./rate-dialog').catch((error: unknown) => {
+    dialogModule = undefined;
+    throw error;
+  });
+  return dialogModule;
+}
+
 export interface RateAppServiceDependencies {
   readonly preferences: PreferencesService;
   readonly urlLauncher: UrlLauncher;
@@ -49,6 +66,8 @@ export interface RateAppServiceDependencies {
   readonly crashReporter: Pick<CrashReporter, 'reportException'>;
   /** Milliseconds since the epoch; the app's clock by default. */
   readonly now?: () => number;
+  /** The dialog's code; `loadRateDialog` by default. */
+  readonly loadDialog?: () => Promise<RateDialogModule>;
 }
 
 /** A value that is set once and read only after that. */
@@ -142,9 +161,18 @@ export class RateAppService {
       noButton: noButtonText,
       laterButton: laterButtonText,
     };
+    let Dialog: typeof RateDialog;
+    try {
+      Dialog = (await (this.deps.loadDialog ?? loadRateDialog)()).RateDialog;
+    } catch (error) {
+      // Nothing was shown, so nothing is counted: a later page build tries again.
+      void this.deps.crashReporter.reportException(error);
+      this.#showing = false;
+      return;
+    }
     try {
       const choice = await navigator.showDialog<RateDialogChoice>(
-        (route) => createElement(RateDialog, { texts, navigator, route }),
+        (route) => createElement(Dialog, { texts, navigator, route }),
         { barrierDismissible: true },
       );
       // A dismissal counts as "MAYBE LATER".
