@@ -4,7 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { cssColor } from '../toolkit/theme';
 import { useMaybeAppTheme } from '../toolkit/theme-mui';
-import { dialogTextStyles, type ErrorPanelProps } from './error-panel';
+import { dialogTextStyles, errorPanelPlace, type ErrorPanelProps } from './error-panel';
 
 export function ErrorPanelView({ message, detail, onRetry }: ErrorPanelProps) {
   // An alert dialog is painted in the dialog background colour, with no elevation overlay (the
@@ -12,17 +12,7 @@ export function ErrorPanelView({ message, detail, onRetry }: ErrorPanelProps) {
   const theme = useMaybeAppTheme();
   const text = dialogTextStyles(theme);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding: '24px 40px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={errorPanelPlace}>
       <Paper
         role="alertdialog"
         aria-label={message}

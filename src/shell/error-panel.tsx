@@ -17,6 +17,17 @@ export interface ErrorPanelProps {
 }
 
 /** An alert dialog's title and content styles: the theme's large title and medium title. */
+/** The space the panel stands in: its insets, with the panel centred. */
+export const errorPanelPlace: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: '100%',
+  padding: '24px 40px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export function dialogTextStyles(theme: ThemeData | undefined) {
   return {
     title: theme ? textStyleToCss(theme.textTheme.titleLarge) : { fontSize: 20, fontWeight: 500 },
@@ -37,17 +48,7 @@ function PlainErrorPanel({ message, detail, onRetry }: ErrorPanelProps) {
     ...(mui.typography.body1 as CSSProperties),
   };
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding: '24px 40px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={errorPanelPlace}>
       <div
         role="alertdialog"
         aria-label={message}
