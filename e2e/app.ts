@@ -37,3 +37,29 @@ export async function dragAcross(page: Page, y: number, xs: readonly number[]): 
   for (const x of xs.slice(1)) await touch('touchMove', x);
   await touch('touchEnd', xs[xs.length - 1]);
 }
+
+/** Whether this browser answers a module whose fetch failed once with the same failure for the
+ * rest of the page's life (older engines do; newer ones fetch it again). Where it does, the app's
+ * "Try again" after code that could not be fetched loads the app anew. */
+export async function keepsFailedModuleFetches(page: Page): Promise<boolean> {
+  const path = `/module-fetch-probe-${Date.now()}.js`;
+  let fetches = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    (route) =>
+      fetches++ === 0
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'text/javascript', body: 'export default 1;' }),
+  );
+  const kept = await page.evaluate(async (url) => {
+    const load = () =>
+      import(/* @vite-ignore */ url).then(
+        () => true,
+        () => false,
+      );
+    await load();
+    return !(await load());
+  }, path);
+  await page.unroute((url) => url.pathname === path);
+  return kept;
+}

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { keepsFailedModuleFetches } from './app';
 import { closeTestInterstitial } from './test-ads';
 
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
@@ -23,7 +24,14 @@ test("with the error panel's own code offline too, a failed page shows its plain
   await page.screenshot({ path: 'test-results/screens/page-failed-plain-panel.png' });
 
   await page.unrouteAll();
+  const restarts = await keepsFailedModuleFetches(page);
   await panel.getByRole('button', { name: 'Try again' }).click();
+  if (restarts) {
+    // A browser that keeps a failed module fetch: the app has started again on its start page.
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await closeTestInterstitial(page);
+    await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
+  }
   await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(15);
   await expect(panel).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeTestInterstitial } from './test-ads';
-import { enterMainDashboard } from './app';
+import { enterMainDashboard, keepsFailedModuleFetches } from './app';
 
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
 
@@ -40,10 +40,12 @@ test.describe('a page whose code cannot be loaded', () => {
       await expect(panel).toBeVisible();
 
       // Once the code can be had again, Try again loads the screen: code that failed to arrive
-      // is fetched again; code that arrived broken comes again with the app, which starts anew.
+      // is fetched again; code that arrived broken comes again with the app, which starts anew,
+      // as does code that failed to arrive where the browser keeps a failed module fetch.
       await page.unrouteAll();
+      const restarts = how === 'garbage' || (await keepsFailedModuleFetches(page));
       await panel.getByRole('button', { name: 'Try again' }).click();
-      if (how === 'garbage') {
+      if (restarts) {
         // The app has started again on its start page.
         await page.getByRole('button', { name: 'Dashboard button' }).click();
         await closeTestInterstitial(page);
@@ -80,7 +82,15 @@ test('a viewer whose code cannot be loaded leaves a page with Back and Try again
   await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
   await expect(panel).toBeVisible();
   await page.unrouteAll();
+  const restarts = await keepsFailedModuleFetches(page);
   await panel.getByRole('button', { name: 'Try again' }).click();
+  if (restarts) {
+    // The app has started again on its start page.
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await closeTestInterstitial(page);
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  }
   await expect(page.getByTestId('photo-viewer').getByRole('heading')).toHaveText('Image (2)');
 });
 
@@ -103,7 +113,16 @@ test('a crop editor whose code cannot be loaded leaves the panel, and Close stil
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(panel).toBeVisible();
   await page.unrouteAll();
+  const restarts = await keepsFailedModuleFetches(page);
   await panel.getByRole('button', { name: 'Try again' }).click();
+  if (restarts) {
+    // The app has started again on its start page.
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await closeTestInterstitial(page);
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  }
   await expect(crop.getByTestId('crop-handle')).toBeVisible();
   await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
 });

@@ -1,6 +1,8 @@
 // Views whose code arrives on first use, and the boundary that stands in for a view that failed.
 // A failed load is never final: the next render of the view (after the boundary's retry) loads
-// its code again, and code that arrived broken is loaded again with the whole page.
+// its code again, and code that arrived broken is loaded again with the whole page. Many browsers
+// also keep a failed fetch of a module for the page's life: there a retry that fails again while
+// the app's server answers loads the whole page anew too.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyView<P extends object> {
@@ -31,6 +33,9 @@ export function lazyView<P extends object>(
       },
       (error: unknown) => {
         pending = undefined;
+        if (typeof error === 'object' && error !== null && !isBrokenCode(error)) {
+          codeLoadFailures.add(error);
+        }
         throw error;
       },
     );
@@ -70,6 +75,14 @@ export function lazyView<P extends object>(
   return { View, preload };
 }
 
+/** The failures of `lazyView` loads whose code did not arrive (as opposed to arrived broken). */
+const codeLoadFailures = new WeakSet<object>();
+
+/** Whether `error` is a view's code that could not be fetched (offline, or the server failed). */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && codeLoadFailures.has(error);
+}
+
 export interface RetryBoundaryProps {
   /** Stands in for the failed subtree; `retry` builds the subtree anew (loading its code again). */
   readonly fallback: (retry: () => void, error: unknown) => ReactNode;
@@ -77,6 +90,8 @@ export interface RetryBoundaryProps {
   readonly onError?: (error: unknown) => void;
   /** Loads the app anew: the retry of code that arrived broken (the page's own by default). */
   readonly reload?: () => void;
+  /** Answers whether the app's server can be reached (by default a request for the page). */
+  readonly serverReachable?: () => Promise<boolean>;
   readonly children?: ReactNode;
 }
 
@@ -88,17 +103,30 @@ export function isBrokenCode(error: unknown): boolean {
 
 const reloadPage = () => window.location.reload();
 
+const pageReachable = (): Promise<boolean> =>
+  fetch(window.location.href, { method: 'HEAD', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
+
 interface RetryBoundaryState {
   readonly failed: boolean;
   readonly error: unknown;
   /** Counts the retries: a retry mounts the subtree anew. */
   readonly attempt: number;
+  /** Whether the subtree was mounted anew after code that could not be fetched. */
+  readonly retryingLoad: boolean;
 }
 
 /** Catches a failure while its subtree renders (such as code that could not be loaded) and shows
  * the fallback in its place, so the rest of the app stays usable. */
 export class RetryBoundary extends Component<RetryBoundaryProps, RetryBoundaryState> {
-  override state: RetryBoundaryState = { failed: false, error: undefined, attempt: 0 };
+  override state: RetryBoundaryState = {
+    failed: false,
+    error: undefined,
+    attempt: 0,
+    retryingLoad: false,
+  };
 
   static getDerivedStateFromError(error: unknown): Partial<RetryBoundaryState> {
     return { failed: true, error };
@@ -106,14 +134,30 @@ export class RetryBoundary extends Component<RetryBoundaryProps, RetryBoundarySt
 
   override componentDidCatch(error: unknown): void {
     this.props.onError?.(error);
+    if (!this.state.retryingLoad) return;
+    this.setState({ retryingLoad: false });
+    // Fetched again and failed again: either the server is still out of reach, or this browser
+    // answers a module that failed once with the same failure for the page's life. Only in the
+    // second case does a new page help (offline it would show the browser's own error page).
+    if (isCodeLoadFailure(error)) {
+      void (this.props.serverReachable ?? pageReachable)().then((reachable) => {
+        if (reachable) (this.props.reload ?? reloadPage)();
+      });
+    }
   }
 
   private readonly retry = () => {
-    if (isBrokenCode(this.state.error)) {
+    const { error } = this.state;
+    if (isBrokenCode(error)) {
       (this.props.reload ?? reloadPage)();
       return;
     }
-    this.setState((state) => ({ failed: false, error: undefined, attempt: state.attempt + 1 }));
+    this.setState((state) => ({
+      failed: false,
+      error: undefined,
+      attempt: state.attempt + 1,
+      retryingLoad: isCodeLoadFailure(error),
+    }));
   };
 
   override render(): ReactNode {
