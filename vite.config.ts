@@ -3,8 +3,9 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings } from './src/config/build-settings';
-import { startPageBackground } from './src/config/start-picture';
+import { firstScreenBudgetBytes, firstScreenSizes } from './scripts/first-screen.mjs';
+import { readBuildSettings } from './src/config/build-settings.ts';
+import { startPageBackground } from './src/config/start-picture.ts';
 
 /** Where the build's source maps go: beside dist/, never among the served files. They are for
  * the crash-reporting service (uploaded with the release), which maps reported stack frames. */
@@ -158,6 +159,28 @@ function preloadStartPicture(): Plugin {
   };
 }
 
+/** Prints the first screen's JavaScript as its size budget measures it: the entry script and
+ * what it imports statically, together, at gzip's highest level. Vite's own lines above give each
+ * file alone at a faster level, so the entry's figure there is larger. */
+function reportFirstScreen(): Plugin {
+  let outDir = '';
+  return {
+    name: 'report-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+      const { scriptBytes, scripts } = firstScreenSizes(outDir);
+      this.info(
+        `first screen: ${kb(scriptBytes)} of JavaScript in ${scripts.length} files, gzip -9 ` +
+          `(budget ${kb(firstScreenBudgetBytes)})`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -165,6 +188,7 @@ export default defineConfig({
     preloadStartPicture(),
     contentSecurityPolicyMeta(),
     sourceMapsAside(),
+    reportFirstScreen(),
   ],
   // No URL routing: a missing file is a 404, never the app's index page.
   appType: 'mpa',
