@@ -18,9 +18,10 @@ public class ExampleInstrumentedTest {
 
     @Test
     public void useAppContext() throws Exception {
-        // Context of the app under test.
+        // Context of the app under test: its id is the application id of app/build.gradle (the
+        // app id of capacitor.config.json).
         Context appContext = InstrumentationRegistry.getInstrumentation().getTargetContext();
 
-        assertEquals("com.getcapacitor.app", appContext.getPackageName());
+        assertEquals("brindlecove.varnelkit", appContext.getPackageName());
     }
 }
