@@ -28,14 +28,37 @@ const device = (failures: SimulatedServiceName[] = []) =>
   new SimulatedDevice({ platform: 'android', sdkLevel: 34, failures });
 
 describe('connectivity', () => {
+  // The phone's plugin names Wi-Fi and the mobile network only: Ethernet or a VPN come as
+  // "unknown", which there is another kind; a browser that cannot tell says "unknown" of any link.
   it.each([
-    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
-    [{ connected: true, connectionType: 'cellular' }, 'mobile'],
-    [{ connected: true, connectionType: 'unknown' }, 'wifi'],
-    [{ connected: false, connectionType: 'none' }, 'none'],
-    [{ connected: false, connectionType: 'wifi' }, 'none'],
-  ] as const)('%o is %s', (status, result) => {
-    expect(toConnectivityResult(status)).toBe(result);
+    [{ connected: true, connectionType: 'wifi' }, 'wifi', 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'mobile', 'mobile'],
+    [{ connected: true, connectionType: 'unknown' }, 'other', 'wifi'],
+    [{ connected: true, connectionType: 'none' }, 'none', 'none'],
+    [{ connected: false, connectionType: 'none' }, 'none', 'none'],
+    [{ connected: false, connectionType: 'wifi' }, 'none', 'none'],
+    [{ connected: false, connectionType: 'unknown' }, 'none', 'none'],
+  ] as const)('%o is %s on a phone and %s in a browser', (status, phone, browser) => {
+    expect(toConnectivityResult(status, 'other')).toBe(phone);
+    expect(toConnectivityResult(status)).toBe(browser);
+  });
+
+  it.each([
+    ['a phone', 'other', 'other'],
+    ['a browser', undefined, 'wifi'],
+  ] as const)('on %s the service reports an unknown link as %s, now and on a change', async (
+    _where,
+    unknown,
+    result,
+  ) => {
+    const { backend, emit } = backendWith({ connected: true, connectionType: 'unknown' });
+    const service = createConnectivityService({ backend, unknown });
+    const seen: string[] = [];
+    service.onChange((r) => seen.push(r));
+    await Promise.resolve();
+    emit({ connected: true, connectionType: 'cellular' });
+    emit({ connected: true, connectionType: 'unknown' });
+    expect([await service.current(), ...seen]).toEqual([result, 'mobile', result]);
   });
 
   it('tells listeners of changes until they unsubscribe', async () => {

@@ -15,17 +15,27 @@ export interface NetworkBackend {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-/** A connection whose kind the platform does not tell (a browser without the Network
- * Information API) counts as Wi-Fi: the simulated device's link. */
-export function toConnectivityResult(status: ConnectionStatus): ConnectivityResult {
+/** How a connection of the kind "unknown" counts. A phone's network plugin names only Wi-Fi and
+ * the mobile network, and reports every other kind (Ethernet, a VPN, Bluetooth tethering) as
+ * "unknown": there it is such an other connection. A browser without the Network Information
+ * API reports every connection as "unknown": there it counts as Wi-Fi, the simulated device's
+ * link. */
+export type UnknownConnection = 'other' | 'wifi';
+
+export function toConnectivityResult(
+  status: ConnectionStatus,
+  unknown: UnknownConnection = 'wifi',
+): ConnectivityResult {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
     case 'cellular':
       return 'mobile';
     case 'none':
       return 'none';
     default:
-      return 'wifi';
+      return unknown;
   }
 }
 
@@ -62,6 +72,8 @@ export const fetchProbe: InternetProbe = (url, signal) =>
 
 export interface ConnectivityOptions {
   readonly backend?: NetworkBackend;
+  /** How an "unknown" connection counts: 'other' on a phone, 'wifi' (the default) in a browser. */
+  readonly unknown?: UnknownConnection;
   /** In a browser: the simulated device, whose 'internet' switch fails the check. */
   readonly simulated?: SimulatedDevice;
   /** The internet check's address (default `defaultInternetCheckUrl`). */
@@ -76,14 +88,15 @@ export function createConnectivityService(options: ConnectivityOptions = {}): Co
   const checkUrl = options.checkUrl ?? defaultInternetCheckUrl;
   const probe = options.probe ?? fetchProbe;
   const timeoutMs = options.timeoutMs ?? internetCheckTimeoutMs;
+  const unknown = options.unknown ?? 'wifi';
   return {
     async current() {
-      return toConnectivityResult(await backend.getStatus());
+      return toConnectivityResult(await backend.getStatus(), unknown);
     },
     onChange(listener) {
       let removed = false;
       const handle = backend.addListener('networkStatusChange', (status) => {
-        if (!removed) listener(toConnectivityResult(status));
+        if (!removed) listener(toConnectivityResult(status, unknown));
       });
       return () => {
         removed = true;

@@ -63,7 +63,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       device: createNativeDeviceService(),
       orientation: createNativeOrientationService(),
       lifecycle: createNativeLifecycleService(),
-      connectivity: createConnectivityService({ checkUrl }),
+      connectivity: createConnectivityService({ checkUrl, unknown: 'other' }),
       urlLauncher: createNativeUrlLauncher(),
       inAppReview: createNativeInAppReviewService(),
       firebase: createFirebaseCore({ options: options.firebaseOptions }),

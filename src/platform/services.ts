@@ -68,7 +68,9 @@ export interface AppLifecycleService {
   exitApp(): Promise<void>;
 }
 
-export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
+/** The connection's kind; 'other' is one the platform does not name (a VPN, Bluetooth tethering
+ * and so on). */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
 export interface ConnectivityService {
   current(): Promise<ConnectivityResult>;
