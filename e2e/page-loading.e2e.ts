@@ -113,3 +113,35 @@ test('the start picture is an image the page preloads at high priority, in WebP'
   expect(requests.filter((url) => url.endsWith('file_1677785933283.webp'))).toHaveLength(1);
   await page.screenshot({ path: `${screens}/start-page-picture.png` });
 });
+
+test("Capacitor's inline bridge, where a web view cannot add it at document start, runs under the policy", async ({
+  page,
+}) => {
+  // Such a web view gets the bridge as an inline script, which Capacitor writes into the page
+  // right after "<head>" (or before "</head>" when there is no "<head>"). The policy is a meta
+  // element, which governs only what comes after it: the script after "<head>" runs; one placed
+  // after the policy would be refused.
+  const violations = await recordViolations(page);
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    expect(html).toContain('<head>');
+    const inline = (flag: string) =>
+      `\n<script type="text/javascript">window.${flag} = true</script>\n`;
+    const atHead = html.indexOf('<head>') + '<head>'.length;
+    const withBridge = html.slice(0, atHead) + inline('bridgeRan') + html.slice(atHead);
+    const atHeadEnd = withBridge.indexOf('</head>');
+    await route.fulfill({
+      response,
+      body: withBridge.slice(0, atHeadEnd) + inline('lateScriptRan') + withBridge.slice(atHeadEnd),
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  const flags = await page.evaluate(() => {
+    const seen = window as unknown as { bridgeRan?: boolean; lateScriptRan?: boolean };
+    return { bridge: seen.bridgeRan ?? false, late: seen.lateScriptRan ?? false };
+  });
+  expect(flags).toEqual({ bridge: true, late: false });
+  expect(await violations()).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);
+});
