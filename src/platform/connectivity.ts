@@ -28,14 +28,14 @@ export function toConnectivityResult(
 ): ConnectivityResult {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
-    case 'wifi':
-      return 'wifi';
     case 'cellular':
       return 'mobile';
     case 'none':
       return 'none';
-    default:
+    case 'unknown':
       return unknown;
+    default:
+      return 'wifi';
   }
 }
 
@@ -88,7 +88,7 @@ export function createConnectivityService(options: ConnectivityOptions = {}): Co
   const checkUrl = options.checkUrl ?? defaultInternetCheckUrl;
   const probe = options.probe ?? fetchProbe;
   const timeoutMs = options.timeoutMs ?? internetCheckTimeoutMs;
-  const unknown = options.unknown ?? 'wifi';
+  const unknown = options.unknown;
   return {
     async current() {
       return toConnectivityResult(await backend.getStatus(), unknown);
