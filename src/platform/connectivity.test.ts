@@ -46,20 +46,19 @@ describe('connectivity', () => {
   it.each([
     ['a phone', 'other', 'other'],
     ['a browser', undefined, 'wifi'],
-  ] as const)('on %s the service reports an unknown link as %s, now and on a change', async (
-    _where,
-    unknown,
-    result,
-  ) => {
-    const { backend, emit } = backendWith({ connected: true, connectionType: 'unknown' });
-    const service = createConnectivityService({ backend, unknown });
-    const seen: string[] = [];
-    service.onChange((r) => seen.push(r));
-    await Promise.resolve();
-    emit({ connected: true, connectionType: 'cellular' });
-    emit({ connected: true, connectionType: 'unknown' });
-    expect([await service.current(), ...seen]).toEqual([result, 'mobile', result]);
-  });
+  ] as const)(
+    'on %s the service reports an unknown link as %s, now and on a change',
+    async (_where, unknown, result) => {
+      const { backend, emit } = backendWith({ connected: true, connectionType: 'unknown' });
+      const service = createConnectivityService({ backend, unknown });
+      const seen: string[] = [];
+      service.onChange((r) => seen.push(r));
+      await Promise.resolve();
+      emit({ connected: true, connectionType: 'cellular' });
+      emit({ connected: true, connectionType: 'unknown' });
+      expect([await service.current(), ...seen]).toEqual([result, 'mobile', result]);
+    },
+  );
 
   it('tells listeners of changes until they unsubscribe', async () => {
     const { backend, emit, remove } = backendWith({ connected: true, connectionType: 'wifi' });
