@@ -15,9 +15,16 @@ export interface InAppMessageWebDialogProps {
   /** Closes the dialog. */
   readonly onClose: () => void;
   readonly reachability?: InAppWebPageProps['reachability'];
+  /** For tests: the web view that shows the page. */
+  readonly webView?: InAppWebPageProps['webView'];
 }
 
-export function InAppMessageWebDialog({ url, onClose, reachability }: InAppMessageWebDialogProps) {
+export function InAppMessageWebDialog({
+  url,
+  onClose,
+  reachability,
+  webView,
+}: InAppMessageWebDialogProps) {
   const [handlers] = useState<readonly WebPageJsHandler[]>(() => [
     {
       name: 'closeWebView',
@@ -34,6 +41,7 @@ export function InAppMessageWebDialog({ url, onClose, reachability }: InAppMessa
         jsHandlers={handlers}
         onClosed={onClose}
         reachability={reachability}
+        webView={webView}
       />
     </WebPageCubitScope.Provider>
   );
