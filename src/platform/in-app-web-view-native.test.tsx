@@ -247,10 +247,11 @@ describe('NativeInAppWebView', () => {
       });
       await settle();
       await fire('pageLoadError');
-      // The error page's own load fails too, and the failed page reports itself late.
+      // The error page's own load fails too, and the failed page reports itself late (its
+      // address written as the web view writes it).
       await fire('urlChangeEvent', { url: androidErrorPage });
       await fire('pageLoadError');
-      await fire('urlChangeEvent', { url: pageUrl });
+      await fire('urlChangeEvent', { url: 'https://promo.example:443/page' });
       await fire('pageLoadError');
       await fire('browserPageLoaded');
       expect(named('setUrl')).toEqual([{ url: androidErrorPage }]);

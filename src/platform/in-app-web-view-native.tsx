@@ -61,6 +61,16 @@ export function placement(
   };
 }
 
+/** Whether two addresses are one (as the web view writes them: "https://a.example" is
+ * "https://a.example/"). */
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
 /** The close of the last view of each plugin: the plugin holds one view, so the next view opens
  * only after the last one has gone. */
 const lastClose = new WeakMap<object, Promise<unknown>>();
@@ -115,7 +125,7 @@ export function NativeInAppWebView(props: NativeInAppWebViewProps) {
       plugin.addListener('urlChangeEvent', (event) => {
         // A link followed: a page of another origin gets no answer to its calls. A late report
         // of the page that failed does not end the error page.
-        if (errorShown && event.url === errorShown.failed) return;
+        if (errorShown && sameAddress(event.url, errorShown.failed)) return;
         if (event.url !== errorPage) errorShown = undefined;
         show(event.url);
         latest.current.onProgressChanged?.(0);
