@@ -38,15 +38,19 @@ export interface InAppWebViewProps {
   readonly onProgressChanged?: (progress: number) => void;
   readonly onLoadStop?: (url: string) => void;
   readonly onLoadError?: (url: string, code: number, message: string) => void;
+  /** The view was closed on its own side (Back on a phone, or the page's own close call); the
+   * host takes away the place it stood in. A browser frame never closes on its own. */
+  readonly onClosed?: () => void;
   /** The accessible name of the frame. */
   readonly title?: string;
-  /** Checks that an address answers before the frame shows it (see `probeReachable`). */
+  /** Checks that an address answers (see `probeReachable`): before a browser frame shows it, and
+   * on a phone when a load error is reported. */
   readonly reachability?: (url: string) => Promise<void>;
 }
 
 export function InAppWebView(props: InAppWebViewProps) {
   return Capacitor.isNativePlatform() ? (
-    <NativeInAppWebView {...props} />
+    <NativeInAppWebView {...props} reachability={props.reachability ?? probeReachable} />
   ) : (
     <BrowserInAppWebView {...props} />
   );
@@ -68,7 +72,14 @@ export async function probeReachable(url: string): Promise<void> {
 export const frameLoadTimeoutMs = 30_000;
 
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
-const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+// A page without a background of its own stands on white, as in any web view.
+const frameStyle: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: '#fff',
+};
 
 function BrowserInAppWebView(props: InAppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

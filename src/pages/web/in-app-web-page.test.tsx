@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { InAppWebViewProps } from '../../platform/in-app-web-view';
+import { NativeInAppWebView, type InAppBrowserPlugin } from '../../platform/in-app-web-view-native';
 import { InAppWebPage, WebPageCubitScope } from './in-app-web-page';
 import { WebPageCubit, WebPageLoaded, WebPageLoading } from './web-page-cubit';
 
@@ -34,6 +36,8 @@ describe('InAppWebPage in a browser frame', () => {
     expect(frame().getAttribute('sandbox')).toBe(
       'allow-scripts allow-same-origin allow-forms allow-popups',
     );
+    // A page without a background of its own stands on white, not on the dialog's surface.
+    expect(getComputedStyle(frame()).backgroundColor).toBe('rgb(255, 255, 255)');
     await act(async () => reachable());
     expect(frame().getAttribute('src')).toBe(pageUrl);
     fireEvent.load(frame());
@@ -117,5 +121,72 @@ describe('InAppWebPage in a browser frame', () => {
       expect(calls).toEqual([]);
       expect(replies).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('InAppWebPage in the phone web view', () => {
+  /** The page over the phone's web view, with a stand-in of the plugin whose events the test
+   * fires; the page's own address never answers. */
+  function renderOnPhone(onClosed?: () => void) {
+    const listeners = new Map<string, (event?: unknown) => void>();
+    const setUrl = vi.fn(async () => {});
+    const plugin = {
+      openWebView: vi.fn(async () => {}),
+      close: vi.fn(async () => {}),
+      setUrl,
+      postMessage: vi.fn(async () => {}),
+      clearCache: vi.fn(async () => {}),
+      updateDimensions: vi.fn(async () => {}),
+      addListener: vi.fn(async (name: string, listener: (event?: unknown) => void) => {
+        listeners.set(name, listener);
+        return { remove: async () => void listeners.delete(name) };
+      }),
+    } as unknown as InAppBrowserPlugin;
+    const phoneView = (props: InAppWebViewProps) => (
+      <NativeInAppWebView
+        {...props}
+        plugin={plugin}
+        platform="android"
+        reachability={() => Promise.reject(new TypeError('Failed to fetch'))}
+      />
+    );
+    const cubit = new WebPageCubit();
+    render(
+      <WebPageCubitScope.Provider value={cubit}>
+        <InAppWebPage url={pageUrl} jsHandlers={[]} onClosed={onClosed} webView={phoneView} />
+      </WebPageCubitScope.Provider>,
+    );
+    const fire = (name: string, event?: unknown) =>
+      act(async () => {
+        listeners.get(name)?.(event);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    return { cubit, setUrl, fire };
+  }
+
+  it('a load error asks for the error page once and the spinner goes at once', async () => {
+    const { cubit, setUrl, fire } = renderOnPhone();
+    await settle();
+    expect(cubit.state).toBeInstanceOf(WebPageLoading);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await fire('pageLoadError');
+    expect(setUrl.mock.calls).toEqual([
+      [{ url: 'file:///android_asset/public/assets/error_page.html' }],
+    ]);
+    // Before the error page reports anything of its own load.
+    expect(cubit.state).toBeInstanceOf(WebPageLoaded);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The error page failing as well neither loads it again nor brings the spinner back.
+    await fire('pageLoadError');
+    expect(setUrl).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toBeInstanceOf(WebPageLoaded);
+  });
+
+  it("closes the page's host when the web view was closed on its own side", async () => {
+    const onClosed = vi.fn();
+    const { fire } = renderOnPhone(onClosed);
+    await settle();
+    await fire('closeEvent', { url: pageUrl });
+    expect(onClosed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 // The promotion's web page in the dialog: a fresh page state holder per dialog, and the one
-// script handler "closeWebView", which closes this dialog and answers nothing.
+// script handler "closeWebView", which closes this dialog and answers nothing. A web view closed on
+// its own side (Back on a phone) closes the dialog too.
 import { useState } from 'react';
 import {
   InAppWebPage,
@@ -14,9 +15,16 @@ export interface InAppMessageWebDialogProps {
   /** Closes the dialog. */
   readonly onClose: () => void;
   readonly reachability?: InAppWebPageProps['reachability'];
+  /** For tests: the web view that shows the page. */
+  readonly webView?: InAppWebPageProps['webView'];
 }
 
-export function InAppMessageWebDialog({ url, onClose, reachability }: InAppMessageWebDialogProps) {
+export function InAppMessageWebDialog({
+  url,
+  onClose,
+  reachability,
+  webView,
+}: InAppMessageWebDialogProps) {
   const [handlers] = useState<readonly WebPageJsHandler[]>(() => [
     {
       name: 'closeWebView',
@@ -28,7 +36,13 @@ export function InAppMessageWebDialog({ url, onClose, reachability }: InAppMessa
   ]);
   return (
     <WebPageCubitScope.Provider create={() => new WebPageCubit()}>
-      <InAppWebPage url={url} jsHandlers={handlers} reachability={reachability} />
+      <InAppWebPage
+        url={url}
+        jsHandlers={handlers}
+        onClosed={onClose}
+        reachability={reachability}
+        webView={webView}
+      />
     </WebPageCubitScope.Provider>
   );
 }
