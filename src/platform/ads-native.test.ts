@@ -193,6 +193,28 @@ describe('the phone ad layer', () => {
     expect(fake.calls.filter((call) => call === 'showBanner gallery')).toHaveLength(1);
   });
 
+  it('leaves no view on screen and no call waiting when a failure report crosses the showing of another banner', async () => {
+    const fake = fakePlugin();
+    const platform = createNativeAdPlatform(fake.plugin, gdpr);
+    const dashboard = pageBanner(platform, 'dashboard');
+    await dashboard.open();
+    const gallery = pageBanner(platform, 'gallery');
+    dashboard.covered();
+    await gallery.open();
+    await settle();
+    // The dashboard's old view failed just before it was removed; the report comes after.
+    fake.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await settle();
+    expect(fake.showing()).toBeUndefined();
+
+    await gallery.ad.dispose();
+    dashboard.onTop();
+    await settle();
+    await settle();
+    expect(fake.showing()).toBe('dashboard');
+    expect(fake.waiting()).toBe(0);
+  });
+
   it('reports a loaded interstitial, its showing as the impression, and its dismissal', async () => {
     const fake = fakePlugin();
     const platform = createNativeAdPlatform(fake.plugin, gdpr);

@@ -156,42 +156,41 @@ function createNativeBannerView(plugin: NativeAdPlugin): NativeBannerView {
   // The banner whose ad the plugin's view holds, and whether the view is hidden.
   let owner: NativeBanner | undefined;
   let hidden = false;
+  // The plugin may hold a view that no banner owns (one whose ad failed, or a failed showing).
+  let stray = false;
   // One step at a time, each on the outcome of the one before.
   let steps = Promise.resolve();
   const update = () => {
     steps = steps.then(showWanted, showWanted);
   };
 
-  async function removeView(): Promise<void> {
-    owner = undefined;
-    hidden = false;
-    await plugin.removeBanner().catch(() => {});
-  }
-
   async function showWanted(): Promise<void> {
     const wanted = attached.at(-1);
-    if (!wanted) {
-      if (owner?.isGone) await removeView();
-      // Hidden, not removed: the page that comes back shows the same ad again.
-      else if (owner && !hidden) {
-        hidden = true;
-        void plugin.hideBanner().catch(() => {});
-      }
-      return;
-    }
-    if (owner === wanted) {
-      if (hidden) {
+    if (!stray && owner === wanted) {
+      if (wanted && hidden) {
         hidden = false;
         void plugin.resumeBanner().catch(() => {});
       }
       return;
     }
+    if (!stray && !wanted && owner && !owner.isGone) {
+      // Hidden, not removed: the page that comes back on top shows the same ad again.
+      if (!hidden) {
+        hidden = true;
+        void plugin.hideBanner().catch(() => {});
+      }
+      return;
+    }
     // The plugin holds one view: asked to show a banner while it has one, it reloads that view,
-    // with its old unit, and never answers. So the view goes first, whoever this layer believes
-    // holds it, and the plugin answers its removal only once the view is gone.
-    await removeView();
+    // with its old unit, and never answers. So the view goes first, whoever holds it, and the
+    // plugin answers the removal only once the view is gone.
+    owner = undefined;
+    hidden = false;
+    stray = false;
+    await plugin.removeBanner().catch(() => {});
+    if (!wanted) return;
     owner = wanted;
-    // Not waited for: nothing of the next step depends on its answer.
+    // Not waited for: no later step depends on its answer.
     plugin
       .showBanner({
         adId: wanted.adUnitId,
@@ -199,7 +198,10 @@ function createNativeBannerView(plugin: NativeAdPlugin): NativeBannerView {
         position: BannerAdPosition.BOTTOM_CENTER,
       })
       .catch((error: unknown) => {
-        if (owner === wanted) owner = undefined;
+        if (owner === wanted) {
+          owner = undefined;
+          stray = true;
+        }
         wanted.failed(asAdError(error));
       });
   }
@@ -217,12 +219,13 @@ function createNativeBannerView(plugin: NativeAdPlugin): NativeBannerView {
       update();
     },
     failed(error) {
-      // The plugin has destroyed its view (its listener does so before it reports the failure);
-      // the removal makes sure, should the report have crossed a newer view.
+      // The plugin destroys its view before it reports the failure; the view is removed all the
+      // same, should the report have crossed the showing of another banner.
       const failed = owner;
       owner = undefined;
-      steps = steps.then(removeView, removeView);
+      stray = true;
       failed?.failed(error);
+      update();
     },
     impression() {
       owner?.impression();
