@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeTestInterstitial, testInterstitial } from './test-ads';
 
 const screens = 'test-results/screens';
@@ -73,6 +73,22 @@ test('no second interstitial within 120 s, one again after it', async ({ page })
 const bannerOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).getByTestId('banner-slot');
 
+/** Waits until the element stands still: every animation on it and on the elements around it (a
+ * page sliding in) has ended. */
+async function standStill(locator: Locator): Promise<void> {
+  await locator.evaluate(async (element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      await Promise.all(
+        node.getAnimations().map((animation) => animation.finished.catch(() => {})),
+      );
+    }
+  });
+}
+
+/** The unit ids of the banners the simulated ad SDK has on screen. */
+const bannersShowing = (page: Page) =>
+  page.evaluate(() => window.simulatedDevice?.ads?.bannersShowing() ?? []);
+
 test('a test banner shows on the main dashboard, a gallery and the viewer, none on the start and about pages', async ({
   page,
 }) => {
@@ -85,6 +101,7 @@ test('a test banner shows on the main dashboard, a gallery and the viewer, none 
   const dashboardBanner = bannerOf(page, mainDashboardRoute).getByTestId('test-banner');
   await expect(dashboardBanner).toBeVisible();
   await expect(dashboardBanner.getByText('Test ad', { exact: true })).toBeVisible();
+  await standStill(dashboardBanner);
   const box = (await dashboardBanner.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
   expect(Math.round(box.x + box.width / 2)).toBe(206);
@@ -125,6 +142,35 @@ test('a test banner shows on the main dashboard, a gallery and the viewer, none 
   const about = page.locator('[data-route="/about"]');
   await expect(about.getByRole('region', { name: 'About page' })).toBeVisible();
   await expect(about.getByTestId('banner-slot')).toHaveCount(0);
+});
+
+test('only the page on top shows its banner: none under the about page, one under a gallery, back again on return', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await closeTestInterstitial(page);
+  const dashboard = page.locator(`[data-route="${mainDashboardRoute}"]`);
+  await expect(bannerOf(page, mainDashboardRoute).getByTestId('test-banner')).toBeVisible();
+  const [unit] = await bannersShowing(page);
+  expect(unit).toBeTruthy();
+
+  await dashboard.getByRole('button', { name: 'About' }).click();
+  await expect(
+    page.locator('[data-route="/about"]').getByRole('region', { name: 'About page' }),
+  ).toBeVisible();
+  await expect.poll(() => bannersShowing(page)).toEqual([]);
+  await page.goBack();
+  await expect.poll(() => bannersShowing(page)).toEqual([unit]);
+
+  await dashboard.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await expect(bannerOf(page, gallery1Route).getByTestId('test-banner')).toBeVisible();
+  await expect.poll(() => bannersShowing(page)).toEqual([unit]);
+  await expect(bannerOf(page, mainDashboardRoute).getByTestId('test-banner')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator(`[data-route="${gallery1Route}"]`)).toHaveCount(0);
+  await expect(bannerOf(page, mainDashboardRoute).getByTestId('test-banner')).toBeVisible();
+  await expect.poll(() => bannersShowing(page)).toEqual([unit]);
 });
 
 test('a banner that fails to load gives up its box at the next rebuild and keeps the frame', async ({

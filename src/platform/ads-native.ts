@@ -6,9 +6,10 @@
 // - the plugin holds one interstitial at a time and reports no impression of its own: its
 //   "shown" event counts as the impression, and its ads carry no response information;
 // - the banner is a native view laid over the bottom of the screen, not part of the page: the
-//   page keeps the 320 x 50 box free and the plugin draws the ad over it; one banner shows at a
-//   time, the last one loaded, and when its page goes away the banner of the page below shows
-//   again.
+//   page keeps the 320 x 50 box free and the plugin draws the ad over it. The plugin holds one
+//   view, so one banner shows at a time, the one attached last (the banner of the page on top);
+//   while no banner is attached the view is hidden, and a page that comes back on top shows its
+//   banner again, reloaded when another page's banner took the view meanwhile.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
@@ -50,6 +51,8 @@ export type NativeAdPlugin = Pick<
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
   | 'removeBanner'
   | 'requestConsentInfo'
   | 'showConsentForm'
@@ -71,11 +74,9 @@ export function createNativeAdPlatform(
 }
 
 function createNativeAdSdk(plugin: NativeAdPlugin): AdSdk {
-  // The plugin's events are process-wide; they go to the interstitial shown last and to the
-  // banner loaded last.
-  const current: { interstitial?: NativeInterstitial; banner?: NativeBanner } = {};
-  // The banners whose views are on some page, the last loaded last.
-  const liveBanners: NativeBanner[] = [];
+  // The plugin's interstitial events are process-wide; they go to the interstitial shown last.
+  const current: { interstitial?: NativeInterstitial } = {};
+  const banners = createNativeBannerView(plugin);
   const listening: Promise<PluginListenerHandle>[] = [
     plugin.addListener(InterstitialAdPluginEvents.Showed, () => current.interstitial?.impression()),
     plugin.addListener(InterstitialAdPluginEvents.Dismissed, () =>
@@ -84,11 +85,10 @@ function createNativeAdSdk(plugin: NativeAdPlugin): AdSdk {
     plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
       current.interstitial?.failedToShow(asAdError(error)),
     ),
-    plugin.addListener(BannerAdPluginEvents.Loaded, () => current.banner?.loaded()),
     plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-      current.banner?.failed(asAdError(error)),
+      banners.failed(asAdError(error)),
     ),
-    plugin.addListener(BannerAdPluginEvents.AdImpression, () => current.banner?.impression()),
+    plugin.addListener(BannerAdPluginEvents.AdImpression, () => banners.impression()),
   ];
   void Promise.all(listening);
 
@@ -124,58 +124,6 @@ function createNativeAdSdk(plugin: NativeAdPlugin): AdSdk {
     }
   }
 
-  class NativeBanner implements BannerAd {
-    readonly adUnitId: string;
-    readonly size;
-    readonly responseInfo = undefined;
-    #disposed = false;
-    constructor(private readonly options: BannerAdOptions) {
-      this.adUnitId = options.adUnitId;
-      this.size = options.size;
-    }
-    async load(): Promise<void> {
-      if (this.#disposed) return;
-      current.banner = this;
-      if (!liveBanners.includes(this)) liveBanners.push(this);
-      try {
-        await plugin.showBanner({
-          adId: this.adUnitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-        });
-      } catch (error) {
-        this.failed(asAdError(error));
-      }
-    }
-    attach(): () => void {
-      // The plugin draws the banner itself, over the box the page keeps free.
-      return () => {};
-    }
-    async dispose(): Promise<void> {
-      if (this.#disposed) return;
-      this.#disposed = true;
-      const index = liveBanners.indexOf(this);
-      if (index >= 0) liveBanners.splice(index, 1);
-      if (current.banner !== this) return;
-      current.banner = undefined;
-      await plugin.removeBanner().catch(() => {});
-      // The page below, if it holds a banner, gets it back.
-      await liveBanners.at(-1)?.load();
-    }
-    loaded(): void {
-      if (!this.#disposed) this.options.listener.onLoaded(this);
-    }
-    failed(error: AdError): void {
-      if (!this.#disposed) this.options.listener.onFailedToLoad(this, error);
-    }
-    impression(): void {
-      if (!this.#disposed) this.options.listener.onImpression(this);
-    }
-    toString(): string {
-      return `BannerAd(${this.adUnitId})`;
-    }
-  }
-
   return {
     async initialize() {
       await plugin.initialize();
@@ -187,8 +135,152 @@ function createNativeAdSdk(plugin: NativeAdPlugin): AdSdk {
         (error: unknown) => callbacks.onFailed(asAdError(error)),
       );
     },
-    createBanner: (options) => new NativeBanner(options),
+    createBanner: (options) => new NativeBanner(options, banners),
   };
+}
+
+/** The plugin's one banner view, shown for the last banner attached (the banner of the page on
+ * top) and hidden while no banner is attached. */
+interface NativeBannerView {
+  attach(banner: NativeBanner): void;
+  detach(banner: NativeBanner): void;
+  /** The plugin reported that the view's ad failed to load. */
+  failed(error: AdError): void;
+  /** The plugin reported an impression of the view's ad. */
+  impression(): void;
+}
+
+function createNativeBannerView(plugin: NativeAdPlugin): NativeBannerView {
+  // The banners attached, the last attached last; the last one is the one to show.
+  const attached: NativeBanner[] = [];
+  // The banner whose ad the plugin's view holds, and whether the view is hidden.
+  let owner: NativeBanner | undefined;
+  let hidden = false;
+  // The plugin may hold a view that no banner owns (one whose ad failed, or a failed showing).
+  let stray = false;
+  // One step at a time, each on the outcome of the one before.
+  let steps = Promise.resolve();
+  const update = () => {
+    steps = steps.then(showWanted, showWanted);
+  };
+
+  async function showWanted(): Promise<void> {
+    const wanted = attached.at(-1);
+    if (!stray && owner === wanted) {
+      if (wanted && hidden) {
+        hidden = false;
+        void plugin.resumeBanner().catch(() => {});
+      }
+      return;
+    }
+    if (!stray && !wanted && owner && !owner.isGone) {
+      // Hidden, not removed: the page that comes back on top shows the same ad again.
+      if (!hidden) {
+        hidden = true;
+        void plugin.hideBanner().catch(() => {});
+      }
+      return;
+    }
+    // The plugin holds one view: asked to show a banner while it has one, it reloads that view,
+    // with its old unit, and never answers. So the view goes first, whoever holds it, and the
+    // plugin answers the removal only once the view is gone.
+    owner = undefined;
+    hidden = false;
+    stray = false;
+    await plugin.removeBanner().catch(() => {});
+    if (!wanted) return;
+    owner = wanted;
+    // Not waited for: no later step depends on its answer.
+    plugin
+      .showBanner({
+        adId: wanted.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+      })
+      .catch((error: unknown) => {
+        if (owner === wanted) {
+          owner = undefined;
+          stray = true;
+        }
+        wanted.failed(asAdError(error));
+      });
+  }
+
+  return {
+    attach(banner) {
+      const index = attached.indexOf(banner);
+      if (index >= 0) attached.splice(index, 1);
+      attached.push(banner);
+      update();
+    },
+    detach(banner) {
+      const index = attached.indexOf(banner);
+      if (index >= 0) attached.splice(index, 1);
+      update();
+    },
+    failed(error) {
+      // The plugin destroys its view before it reports the failure; the view is removed all the
+      // same, should the report have crossed the showing of another banner.
+      const failed = owner;
+      owner = undefined;
+      stray = true;
+      failed?.failed(error);
+      update();
+    },
+    impression() {
+      owner?.impression();
+    },
+  };
+}
+
+/** A banner of the plugin. The plugin loads a banner only in its view on screen: a banner counts
+ * as loaded as soon as it is asked to load, and its ad is loaded when it is first attached. */
+class NativeBanner implements BannerAd {
+  readonly adUnitId: string;
+  readonly size;
+  readonly responseInfo = undefined;
+  #loading = false;
+  #gone = false;
+  constructor(
+    private readonly options: BannerAdOptions,
+    private readonly view: NativeBannerView,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+  }
+  /** Disposed of, or failed: it is never shown again. */
+  get isGone(): boolean {
+    return this.#gone;
+  }
+  async load(): Promise<void> {
+    if (this.#loading || this.#gone) return;
+    this.#loading = true;
+    await Promise.resolve();
+    if (!this.#gone) this.options.listener.onLoaded(this);
+  }
+  attach(): () => void {
+    // The plugin draws the banner itself, over the box the page keeps free.
+    if (this.#gone) return () => {};
+    this.view.attach(this);
+    return () => this.view.detach(this);
+  }
+  async dispose(): Promise<void> {
+    if (this.#gone) return;
+    this.#gone = true;
+    this.view.detach(this);
+  }
+  failed(error: AdError): void {
+    if (this.#gone) return;
+    this.#gone = true;
+    this.view.detach(this);
+    this.options.listener.onFailedToLoad(this, error);
+  }
+  impression(): void {
+    if (!this.#gone) this.options.listener.onImpression(this);
+  }
+  toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
 }
 
 const consentStatusOf: Record<AdmobConsentStatus, ConsentStatus> = {

@@ -72,7 +72,9 @@ export interface BannerAdOptions {
   readonly listener: BannerAdListener;
 }
 
-/** A banner ad. It is loaded once; `attach` shows it, once loaded, in the given element. */
+/** A banner ad. It is loaded once; `attach` shows it, once loaded, in the given element, and may
+ * be taken out and attached again any number of times (its page goes under another and comes
+ * back). */
 export interface BannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;

@@ -6,6 +6,8 @@ import { GalleryPageConfig, type GalleryPageValues } from '../../config/pages';
 import { createTestAdPlatform, testAdError } from '../../platform/testing';
 import { bannerSlotFor, setBannerSlotBuilder, type BannerSlotBuilder } from '../../shell/hooks';
 import { seededRandom, setRandom, type Random } from '../../toolkit/clock';
+import { DialogRoute, Navigator, PageRoute } from '../../toolkit/navigator';
+import { NavigatorScope } from '../../toolkit/navigator-view';
 import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diagnostics';
 import { BannerAdSlot, pickBannerView } from './banner-ad-slot';
 import { BannerManager } from './banner-manager';
@@ -109,6 +111,34 @@ describe('the banner slot', () => {
     expect(screen.getByTestId('banner-slot')).toBeInTheDocument();
     expect(t.ads.adSdk.banners).toHaveLength(1);
   });
+
+  it.each([
+    ['a page', () => new PageRoute(() => null)],
+    ['a dialog', () => new DialogRoute(() => null)],
+  ])(
+    'takes the ad out while %s lies over its page, and shows the same ad when its page is on top again',
+    (_name, cover) => {
+      const t = setUp();
+      const navigator = new Navigator();
+      const own = new PageRoute(() => null);
+      void navigator.push(own);
+      render(
+        <NavigatorScope navigator={navigator} route={own}>
+          {t.slot()}
+        </NavigatorScope>,
+      );
+      const [banner] = t.ads.adSdk.banners;
+      act(() => banner.listener.onLoaded(banner));
+      expect(screen.getByTestId('banner-ad-content')).toBeInTheDocument();
+      act(() => void navigator.push(cover()));
+      expect(screen.queryByTestId('banner-ad-content')).toBeNull();
+      act(() => void navigator.pop());
+      expect(screen.getByTestId('banner-ad-content')).toBeInTheDocument();
+      expect(t.ads.adSdk.banners).toHaveLength(1);
+      expect(banner.loads).toBe(1);
+      expect(banner.disposed).toBe(false);
+    },
+  );
 
   it('logs each impression once with one developer-log line, and disposes of the ad with the page', () => {
     const t = setUp();

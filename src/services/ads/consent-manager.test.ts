@@ -25,6 +25,7 @@ interface Row {
   platform?: PlatformKind;
   update?: 'success' | 'failure';
   formAvailable?: boolean;
+  formLoad?: 'success' | 'failure';
   status?: ConsentStatus;
   gdprStatus?: unknown;
   formShown: boolean;
@@ -91,6 +92,10 @@ describe('the consent flow', () => {
       },
     ],
     [
+      'the form fails to load: nothing more, no fallback dialog',
+      { formLoad: 'failure', formShown: false, gdprCalls: [], printed: [] },
+    ],
+    [
       'the update request fails',
       { update: 'failure', formAvailable: false, formShown: false, gdprCalls: [], printed: [] },
     ],
@@ -98,6 +103,7 @@ describe('the consent flow', () => {
     const t = setUp(row.platform ?? 'android');
     t.ads.consent.update = row.update ?? 'success';
     t.ads.consent.formAvailable = row.formAvailable ?? true;
+    t.ads.consent.formLoad = row.formLoad ?? 'success';
     t.ads.consent.status = row.status ?? 'required';
     t.ads.gdprDialog.answers['gdpr.getConsentStatus'] = row.gdprStatus ?? 'REQUIRED';
     await t.manager.requestConsent();
@@ -105,6 +111,7 @@ describe('the consent flow', () => {
     expect(t.ads.consent.formShows).toBe(row.formShown ? 1 : 0);
     expect(t.ads.gdprDialog.calls.map((call) => call.method)).toEqual(row.gdprCalls);
     expect(diagnostics.prints).toEqual(row.printed);
+    expect(diagnostics.debugPrints).toEqual([]);
   });
 
   it('passes the test-device identifier with the test mode off', async () => {

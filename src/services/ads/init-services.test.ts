@@ -4,6 +4,7 @@ import {
   AdMobInterstitialUnit,
   createAppConfig,
   createRatePromptConfig,
+  OtherAdUnit,
   readGeneratedValues,
   type AppConfig,
 } from '../../config';
@@ -18,8 +19,31 @@ import { OtherAdsManager } from './other-ads-manager';
 
 const timeoutLine = ':::Admob initialize timeout:::';
 
-function appConfig(units: { interstitials?: number; banners?: number } = {}): AppConfig {
-  const { interstitials = 1, banners = 1 } = units;
+/** A unit of a further ad network that writes its network start-up and its start into `log`. */
+class TestOtherUnit extends OtherAdUnit {
+  constructor(
+    readonly name: string,
+    private readonly ready: boolean,
+    private readonly log: string[],
+  ) {
+    super();
+  }
+  get networkName(): string {
+    return 'testNetwork';
+  }
+  async initializeAdNetwork(): Promise<boolean> {
+    this.log.push(`${this.name} initializeAdNetwork`);
+    return this.ready;
+  }
+  start(): void {
+    this.log.push(`${this.name} start`);
+  }
+}
+
+function appConfig(
+  units: { interstitials?: number; banners?: number; others?: OtherAdUnit[] } = {},
+): AppConfig {
+  const { interstitials = 1, banners = 1, others = [] } = units;
   return createAppConfig(
     {
       ...readGeneratedValues(),
@@ -28,7 +52,7 @@ function appConfig(units: { interstitials?: number; banners?: number } = {}): Ap
         (_, i) => new AdMobInterstitialUnit(`interstitial-${i}`),
       ),
       bannerAdUnits: Array.from({ length: banners }, (_, i) => new AdMobBannerUnit(`banner-${i}`)),
-      otherAdUnits: [],
+      otherAdUnits: others,
     },
     createRatePromptConfig(),
   );
@@ -50,6 +74,7 @@ function setUp(device: Partial<DeviceInfo> = {}) {
   if (device.platform) platform.device.platform = device.platform;
   const navigationManager = new NavigationManager();
   const bannerManager = new BannerManager();
+  const otherAdsManager = new OtherAdsManager();
   const pings: InterstitialManager[] = [];
   const run = (config: AppConfig) => {
     let done = false;
@@ -60,14 +85,14 @@ function setUp(device: Partial<DeviceInfo> = {}) {
       pingService: () => undefined,
       navigationManager,
       bannerManager,
-      otherAdsManager: new OtherAdsManager(),
+      otherAdsManager,
       testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
     }).then(() => {
       done = true;
     });
     return { started, isDone: () => done };
   };
-  return { platform, navigationManager, bannerManager, pings, run };
+  return { platform, navigationManager, bannerManager, otherAdsManager, pings, run };
 }
 
 describe('initServices', () => {
@@ -136,6 +161,50 @@ describe('initServices', () => {
     expect(t.navigationManager.listeners).toEqual([t.pings[0]]);
     expect(t.bannerManager.units).toEqual([]);
   });
+
+  it.each([
+    [
+      'the second is ready: the mobile ads never start',
+      [false, true],
+      1,
+      [
+        'other-0 initializeAdNetwork',
+        'other-1 initializeAdNetwork',
+        'other-0 start',
+        'other-1 start',
+      ],
+    ],
+    [
+      'none is ready: the mobile ads start after them',
+      [false],
+      1,
+      ['other-0 initializeAdNetwork', 'mobile ads initialize', 'other-0 start'],
+    ],
+    [
+      'they are the only units: consent is asked for all the same',
+      [true],
+      0,
+      ['other-0 initializeAdNetwork', 'other-0 start'],
+    ],
+  ])(
+    'starts the other networks first and then every other unit, when %s',
+    async (_name, ready, adMobUnits, expected) => {
+      const t = setUp();
+      const log: string[] = [];
+      const sdk = t.platform.ads.adSdk;
+      const initialize = sdk.initialize;
+      sdk.initialize = () => {
+        log.push('mobile ads initialize');
+        return initialize();
+      };
+      const others = ready.map((isReady, i) => new TestOtherUnit(`other-${i}`, isReady, log));
+      await t.run(appConfig({ interstitials: adMobUnits, banners: adMobUnits, others })).started;
+      expect(log).toEqual(expected);
+      expect(t.otherAdsManager.units).toEqual(others);
+      expect(t.platform.ads.consent.calls[0]).toBe('requestConsentInfoUpdate');
+      expect(t.platform.crashReporter.reports).toEqual([]);
+    },
+  );
 
   it('waits only until the consent request is sent', async () => {
     const t = setUp();

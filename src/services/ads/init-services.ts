@@ -7,12 +7,18 @@ import type { PlatformServices } from '../../platform/services';
 import { debugPrint } from '../../toolkit/diagnostics';
 import type { ServicesStartUpDeps } from './services-start-up';
 
+export interface InitServicesDeps extends ServicesStartUpDeps {
+  /** The start-up's first step: puts the services' views into the page frames. */
+  readonly installPageViews?: () => void;
+}
+
 export async function initServices(
   appConfig: AppConfig,
-  deps: ServicesStartUpDeps,
+  deps: InitServicesDeps,
   load: () => Promise<typeof import('./services-start-up')> = () => import('./services-start-up'),
 ): Promise<void> {
   try {
+    deps.installPageViews?.();
     const { startServices } = await load();
     await startServices(appConfig, deps);
   } catch (error) {
