@@ -225,3 +225,82 @@ test('a font family the catalogue lacks shows nothing and the page keeps working
   await gallery.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator(`[data-route="${mainDashboardRoute}"]`)).toBeVisible();
 });
+
+/** How many device pixels of the icon's picture, in the disc that it fills, are not the circle's
+ * own colour (2773FF): the ring around it stays out. */
+async function paintedPixels(page: Page) {
+  const png = await page
+    .getByTestId('in-app-message-icon-picture')
+    .screenshot({ scale: 'device', animations: 'disabled' });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const radius = image.width / 2;
+    let painted = 0;
+    for (let y = 0; y < image.height; y += 1) {
+      for (let x = 0; x < image.width; x += 1) {
+        if ((x + 0.5 - radius) ** 2 + (y + 0.5 - radius) ** 2 > radius ** 2) continue;
+        const i = (y * image.width + x) * 4;
+        const distance =
+          Math.abs(pixels[i] - 0x27) +
+          Math.abs(pixels[i + 1] - 0x73) +
+          Math.abs(pixels[i + 2] - 0xff);
+        if (distance > 24) painted += 1;
+      }
+    }
+    return painted;
+  }, png.toString('base64'));
+}
+
+test.describe("the icon's picture", () => {
+  for (const { name, answer } of [
+    { name: 'loaded', answer: 'ok' },
+    { name: 'answered 404', answer: 404 },
+    { name: 'aborted', answer: 'abort' },
+  ] as const) {
+    test(`${name}: ${answer === 'ok' ? 'painted white' : 'nothing inside the circle'}`, async ({
+      page,
+    }) => {
+      const failing = 'https://pictures.test/missing.png';
+      await page.route(failing, (route) =>
+        answer === 'abort'
+          ? route.abort('failed')
+          : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+      const picture = answer === 'ok' ? iconPicture : failing;
+      const answered =
+        answer === 'abort'
+          ? page.waitForEvent('requestfailed', (request) => request.url() === picture)
+          : page.waitForResponse(picture);
+      await startWith(page, icon({ imageUrl: picture }));
+      const gallery = await openGallery(page);
+      const circle = gallery.getByTestId('in-app-message-icon');
+      await expect(circle).toBeVisible({ timeout: 8000 });
+      await answered;
+      // Two frames after the answer, the outcome is on the screen.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+          ),
+      );
+      await page.screenshot({
+        path: `${screens}/promotion-icon-picture-${name.replace(' ', '-')}.png`,
+      });
+      if (answer === 'ok') expect(await paintedPixels(page)).toBeGreaterThan(100);
+      else expect(await paintedPixels(page)).toBe(0);
+      // The circle and the bubble stay, and the circle still opens the page.
+      await expect(gallery.getByTestId('in-app-message-bubble')).toBeVisible();
+      await holdPromotion(page);
+      await circle.tap();
+      await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+    });
+  }
+});

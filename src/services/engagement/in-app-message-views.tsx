@@ -2,7 +2,7 @@
 // title bubble near the bottom. Loaded with the first promotion that a page shows.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { fontLookup, textStyleToCss } from '../../toolkit/fonts';
 import { Glyph } from '../../toolkit/glyph';
 import { materialIcon } from '../../toolkit/icons';
@@ -185,9 +185,12 @@ function BubblePointer({ location }: { location: IconLocation }) {
 
 /** The picture from `url`, 50 by 50, painted in `color` where the picture is opaque. It is drawn
  * as an SVG image with a colour filter, which needs no cross-origin permission from the picture's
- * server; a picture that fails to load draws nothing. */
+ * server. The image stays hidden until it has loaded: a picture that fails to load (an error
+ * answer, an aborted request, data that is no picture) draws nothing, where the browser would
+ * draw its broken-picture sign, which the filter would paint in `color` too. */
 function TintedPicture({ url, color }: { url: string; color: Color }) {
   const filter = `in-app-message-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   return (
     <svg
       data-testid="in-app-message-icon-picture"
@@ -207,6 +210,8 @@ function TintedPicture({ url, color }: { url: string; color: Color }) {
         height={50}
         preserveAspectRatio="xMidYMid meet"
         filter={`url(#${filter})`}
+        visibility={loadedUrl === url ? 'visible' : 'hidden'}
+        onLoad={() => setLoadedUrl(url)}
       />
     </svg>
   );
