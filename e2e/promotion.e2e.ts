@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeTestInterstitialIfShown } from './test-ads';
 
 // The cross-promotion over the pages, with the simulated device's replacement of the server's
@@ -304,3 +304,137 @@ test.describe("the icon's picture", () => {
     });
   }
 });
+
+/** Whether `box` lies wholly inside the phone's screen. */
+function onScreen(box: { x: number; y: number; width: number; height: number } | null) {
+  return (
+    box !== null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= 412 + 0.5 &&
+    box.y + box.height <= 915 + 0.5
+  );
+}
+
+/** Whether a tap in the middle of `target` lands on it: on the screen and covered by nothing. */
+async function tappable(target: Locator) {
+  const box = await target.boundingBox();
+  if (!onScreen(box)) return false;
+  return target.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && element.contains(hit);
+    },
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+  );
+}
+
+/** How far any line of text inside `container` reaches past its sides (0 when none does). */
+function overhang(container: Locator) {
+  return container.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let most = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        most = Math.max(most, outer.left - line.left, line.right - outer.right);
+      }
+    }
+    return most;
+  });
+}
+
+const words = (word: string, count: number) => Array(count).fill(word).join(' ');
+const longAddress =
+  'https://promo.test/puzzles/mosslight/collections/autumn-evenings/index.html?from=gallery';
+
+// Texts longer than the screen has room for.
+const longBanners = [
+  {
+    name: 'an unbroken 37-character title',
+    changes: { title: 'Mosslightpuzzlesforeverycalmevenings' + 's' },
+  },
+  {
+    name: 'a long address in the message',
+    changes: { text: `All puzzles at ${longAddress} now.` },
+  },
+  { name: 'a very long title', changes: { title: words('Mosslight puzzles', 120) } },
+  {
+    name: 'a very long title and message',
+    changes: { title: words('Mosslight', 200), text: words('calm', 600) },
+  },
+  {
+    name: 'an unbroken button label',
+    changes: { buttonText: 'Havealookatallthemosslightpuzzlesrightnowplease' },
+  },
+];
+const longIcons = [
+  { name: 'an unbroken title', changes: { title: 'Mosslightpuzzlesforeverycalmevenings' } },
+  { name: 'a very long title', changes: { title: words('Mosslight puzzles', 150) } },
+];
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test.describe(`long texts (${locale})`, () => {
+    test.use({ locale });
+
+    for (const { name, changes } of longBanners) {
+      test(`banner with ${name}: its margins kept, Close and the button on screen`, async ({
+        page,
+      }) => {
+        await startWith(page, banner(changes));
+        const gallery = await openGallery(page);
+        const card = gallery.getByTestId('in-app-message-banner');
+        await expect(card).toBeVisible({ timeout: 8000 });
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `${screens}/promotion-long-banner-${locale}-${name.replaceAll(' ', '-')}.png`,
+        });
+        const layer = (await gallery.getByTestId('in-app-message-overlay').boundingBox())!;
+        const box = (await card.boundingBox())!;
+        expect(Math.round(box.y - layer.y)).toBe(100);
+        expect(Math.round(box.x - layer.x)).toBe(25);
+        expect(Math.round(layer.x + layer.width - (box.x + box.width))).toBe(25);
+        expect(box.y + box.height).toBeLessThanOrEqual(layer.y + layer.height);
+        // Long words wrap inside the card.
+        expect(await overhang(card)).toBeLessThan(0.5);
+        const close = card.getByRole('button', { name: 'Close' });
+        const action = card.getByRole('button', {
+          name: String(changes.buttonText ?? 'Have a look'),
+        });
+        expect(await tappable(close)).toBe(true);
+        expect(await tappable(action)).toBe(true);
+        // Close stands at the card's end, on the right or, right to left, on the left.
+        const closeBox = (await close.boundingBox())!;
+        const closeAtRight = closeBox.x + closeBox.width / 2 > box.x + box.width / 2;
+        expect(closeAtRight).toBe(locale === 'en-US');
+        await holdPromotion(page);
+        await action.tap();
+        await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+      });
+    }
+
+    for (const { name, changes } of longIcons) {
+      test(`icon with ${name}: the circle and the bubble on screen, the circle tappable`, async ({
+        page,
+      }) => {
+        await startWith(page, icon(changes));
+        const gallery = await openGallery(page);
+        const circle = gallery.getByTestId('in-app-message-icon');
+        await expect(circle).toBeVisible({ timeout: 8000 });
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `${screens}/promotion-long-icon-${locale}-${name.replaceAll(' ', '-')}.png`,
+        });
+        const bubble = gallery.getByTestId('in-app-message-bubble');
+        expect(onScreen(await bubble.boundingBox())).toBe(true);
+        expect(await overhang(bubble)).toBeLessThan(0.5);
+        expect(await tappable(circle)).toBe(true);
+        await holdPromotion(page);
+        await circle.tap();
+        await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+      });
+    }
+  });
+}
