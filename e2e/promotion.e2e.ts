@@ -83,9 +83,10 @@ async function startWith(page: Page, doc: Record<string, unknown>) {
   return dashboard;
 }
 
-/** From now on every refresh fails, and a failed refresh keeps the promotion's state as it is:
- * the short demonstration ticker can then no longer bring a hidden promotion back while the test
- * looks. `answer` sets a document again. */
+/** From now on every refresh fails, and a failed refresh hides the promotion: the short
+ * demonstration ticker can then no longer bring a hidden promotion back while the test looks.
+ * Call it right before the step that hides the promotion, as the next refresh hides a shown one
+ * too. `answer` sets a document again. */
 async function holdPromotion(page: Page, answer?: Record<string, unknown>) {
   await page.evaluate(
     (body) =>
@@ -298,7 +299,6 @@ test.describe("the icon's picture", () => {
       else expect(await paintedPixels(page)).toBe(0);
       // The circle and the bubble stay, and the circle still opens the page.
       await expect(gallery.getByTestId('in-app-message-bubble')).toBeVisible();
-      await holdPromotion(page);
       await circle.tap();
       await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
     });
@@ -409,7 +409,6 @@ for (const locale of ['en-US', 'ar-EG']) {
         const closeBox = (await close.boundingBox())!;
         const closeAtRight = closeBox.x + closeBox.width / 2 > box.x + box.width / 2;
         expect(closeAtRight).toBe(locale === 'en-US');
-        await holdPromotion(page);
         await action.tap();
         await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
       });
@@ -431,10 +430,49 @@ for (const locale of ['en-US', 'ar-EG']) {
         expect(onScreen(await bubble.boundingBox())).toBe(true);
         expect(await overhang(bubble)).toBeLessThan(0.5);
         expect(await tappable(circle)).toBe(true);
-        await holdPromotion(page);
         await circle.tap();
         await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
       });
     }
   });
 }
+
+test('texts too long for the banner scroll inside it, and the page under it stays put', async ({
+  page,
+}) => {
+  await startWith(page, banner({ title: words('Mosslight', 200), text: words('calm', 600) }));
+  const gallery = await openGallery(page);
+  const card = gallery.getByTestId('in-app-message-banner');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  const message = card.getByText(/^calm calm/);
+  const firstTile = gallery.getByRole('listitem').first();
+  const tileBefore = (await firstTile.boundingBox())!;
+  const box = (await message.boundingBox())!;
+  // A finger drawn upwards over the message, again and again, to its end and past it.
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const from = box.y + box.height - 10;
+  for (let drag = 0; drag < 5; drag += 1) {
+    await touch('touchStart', from);
+    for (let step = 1; step <= 20; step += 1) await touch('touchMove', from - step * 20);
+    await touch('touchEnd', from - 400);
+  }
+  // The message's last line has come into view, inside the card and on the screen.
+  const lastLine = () =>
+    message.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = range.getClientRects();
+      const { top, bottom } = lines[lines.length - 1];
+      const shown = element.getBoundingClientRect();
+      return top >= shown.top - 0.5 && bottom <= shown.bottom + 0.5 && bottom <= 915;
+    });
+  await expect.poll(lastLine).toBe(true);
+  expect((await firstTile.boundingBox())!.y).toBe(tileBefore.y);
+  await page.screenshot({ path: `${screens}/promotion-long-banner-scrolled.png` });
+});

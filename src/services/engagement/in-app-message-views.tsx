@@ -176,8 +176,8 @@ export function InAppMessageBanner({
   );
 }
 
-/** A text box that scrolls what it cannot show, without scrolling the page under it. */
-const scrolling: CSSProperties = { overflowY: 'auto', overscrollBehavior: 'contain' };
+/** A text box that scrolls what it cannot show. */
+const scrolling: CSSProperties = { overflowY: 'auto' };
 
 export interface BubbleRect {
   readonly left: number;
