@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeTestInterstitialIfShown } from './test-ads';
 
 // The cross-promotion over the pages, with the simulated device's replacement of the server's
@@ -83,9 +83,10 @@ async function startWith(page: Page, doc: Record<string, unknown>) {
   return dashboard;
 }
 
-/** From now on every refresh fails, and a failed refresh keeps the promotion's state as it is:
- * the short demonstration ticker can then no longer bring a hidden promotion back while the test
- * looks. `answer` sets a document again. */
+/** From now on every refresh fails, and a failed refresh hides the promotion: the short
+ * demonstration ticker can then no longer bring a hidden promotion back while the test looks.
+ * Call it right before the step that hides the promotion, as the next refresh hides a shown one
+ * too. `answer` sets a document again. */
 async function holdPromotion(page: Page, answer?: Record<string, unknown>) {
   await page.evaluate(
     (body) =>
@@ -224,4 +225,254 @@ test('a font family the catalogue lacks shows nothing and the page keeps working
   await expect(gallery.getByTestId('in-app-message-banner')).toHaveCount(0);
   await gallery.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator(`[data-route="${mainDashboardRoute}"]`)).toBeVisible();
+});
+
+/** How many device pixels of the icon's picture, in the disc that it fills, are not the circle's
+ * own colour (2773FF): the ring around it stays out. */
+async function paintedPixels(page: Page) {
+  const png = await page
+    .getByTestId('in-app-message-icon-picture')
+    .screenshot({ scale: 'device', animations: 'disabled' });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const radius = image.width / 2;
+    let painted = 0;
+    for (let y = 0; y < image.height; y += 1) {
+      for (let x = 0; x < image.width; x += 1) {
+        if ((x + 0.5 - radius) ** 2 + (y + 0.5 - radius) ** 2 > radius ** 2) continue;
+        const i = (y * image.width + x) * 4;
+        const distance =
+          Math.abs(pixels[i] - 0x27) +
+          Math.abs(pixels[i + 1] - 0x73) +
+          Math.abs(pixels[i + 2] - 0xff);
+        if (distance > 24) painted += 1;
+      }
+    }
+    return painted;
+  }, png.toString('base64'));
+}
+
+test.describe("the icon's picture", () => {
+  for (const { name, answer } of [
+    { name: 'loaded', answer: 'ok' },
+    { name: 'answered 404', answer: 404 },
+    { name: 'aborted', answer: 'abort' },
+  ] as const) {
+    test(`${name}: ${answer === 'ok' ? 'painted white' : 'nothing inside the circle'}`, async ({
+      page,
+    }) => {
+      const failing = 'https://pictures.test/missing.png';
+      await page.route(failing, (route) =>
+        answer === 'abort'
+          ? route.abort('failed')
+          : route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+      const picture = answer === 'ok' ? iconPicture : failing;
+      const answered =
+        answer === 'abort'
+          ? page.waitForEvent('requestfailed', (request) => request.url() === picture)
+          : page.waitForResponse(picture);
+      await startWith(page, icon({ imageUrl: picture }));
+      const gallery = await openGallery(page);
+      const circle = gallery.getByTestId('in-app-message-icon');
+      await expect(circle).toBeVisible({ timeout: 8000 });
+      await answered;
+      // Two frames after the answer, the outcome is on the screen.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+          ),
+      );
+      await page.screenshot({
+        path: `${screens}/promotion-icon-picture-${name.replace(' ', '-')}.png`,
+      });
+      if (answer === 'ok') expect(await paintedPixels(page)).toBeGreaterThan(100);
+      else expect(await paintedPixels(page)).toBe(0);
+      // The circle and the bubble stay, and the circle still opens the page.
+      await expect(gallery.getByTestId('in-app-message-bubble')).toBeVisible();
+      await circle.tap();
+      await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+    });
+  }
+});
+
+/** Whether `box` lies wholly inside the phone's screen. */
+function onScreen(box: { x: number; y: number; width: number; height: number } | null) {
+  return (
+    box !== null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= 412 + 0.5 &&
+    box.y + box.height <= 915 + 0.5
+  );
+}
+
+/** Whether a tap in the middle of `target` lands on it: on the screen and covered by nothing. */
+async function tappable(target: Locator) {
+  const box = await target.boundingBox();
+  if (!onScreen(box)) return false;
+  return target.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && element.contains(hit);
+    },
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+  );
+}
+
+/** How far any line of text inside `container` reaches past its sides (0 when none does). */
+function overhang(container: Locator) {
+  return container.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let most = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        most = Math.max(most, outer.left - line.left, line.right - outer.right);
+      }
+    }
+    return most;
+  });
+}
+
+const words = (word: string, count: number) => Array(count).fill(word).join(' ');
+const longAddress =
+  'https://promo.test/puzzles/mosslight/collections/autumn-evenings/index.html?from=gallery';
+
+// Texts longer than the screen has room for.
+const longBanners = [
+  {
+    name: 'an unbroken 37-character title',
+    changes: { title: 'Mosslightpuzzlesforeverycalmevenings' + 's' },
+  },
+  {
+    name: 'a long address in the message',
+    changes: { text: `All puzzles at ${longAddress} now.` },
+  },
+  { name: 'a very long title', changes: { title: words('Mosslight puzzles', 120) } },
+  {
+    name: 'a very long title and message',
+    changes: { title: words('Mosslight', 200), text: words('calm', 600) },
+  },
+  {
+    name: 'an unbroken button label',
+    changes: { buttonText: 'Havealookatallthemosslightpuzzlesrightnowplease' },
+  },
+];
+const longIcons = [
+  { name: 'an unbroken title', changes: { title: 'Mosslightpuzzlesforeverycalmevenings' } },
+  { name: 'a very long title', changes: { title: words('Mosslight puzzles', 150) } },
+];
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test.describe(`long texts (${locale})`, () => {
+    test.use({ locale });
+
+    for (const { name, changes } of longBanners) {
+      test(`banner with ${name}: its margins kept, Close and the button on screen`, async ({
+        page,
+      }) => {
+        await startWith(page, banner(changes));
+        const gallery = await openGallery(page);
+        const card = gallery.getByTestId('in-app-message-banner');
+        await expect(card).toBeVisible({ timeout: 8000 });
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `${screens}/promotion-long-banner-${locale}-${name.replaceAll(' ', '-')}.png`,
+        });
+        const layer = (await gallery.getByTestId('in-app-message-overlay').boundingBox())!;
+        const box = (await card.boundingBox())!;
+        expect(Math.round(box.y - layer.y)).toBe(100);
+        expect(Math.round(box.x - layer.x)).toBe(25);
+        expect(Math.round(layer.x + layer.width - (box.x + box.width))).toBe(25);
+        expect(box.y + box.height).toBeLessThanOrEqual(layer.y + layer.height);
+        // Long words wrap inside the card.
+        expect(await overhang(card)).toBeLessThan(0.5);
+        const close = card.getByRole('button', { name: 'Close' });
+        const action = card.getByRole('button', {
+          name: String(changes.buttonText ?? 'Have a look'),
+        });
+        expect(await tappable(close)).toBe(true);
+        expect(await tappable(action)).toBe(true);
+        // Close stands at the card's end, on the right or, right to left, on the left.
+        const closeBox = (await close.boundingBox())!;
+        const closeAtRight = closeBox.x + closeBox.width / 2 > box.x + box.width / 2;
+        expect(closeAtRight).toBe(locale === 'en-US');
+        await action.tap();
+        await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+      });
+    }
+
+    for (const { name, changes } of longIcons) {
+      test(`icon with ${name}: the circle and the bubble on screen, the circle tappable`, async ({
+        page,
+      }) => {
+        await startWith(page, icon(changes));
+        const gallery = await openGallery(page);
+        const circle = gallery.getByTestId('in-app-message-icon');
+        await expect(circle).toBeVisible({ timeout: 8000 });
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `${screens}/promotion-long-icon-${locale}-${name.replaceAll(' ', '-')}.png`,
+        });
+        const bubble = gallery.getByTestId('in-app-message-bubble');
+        expect(onScreen(await bubble.boundingBox())).toBe(true);
+        expect(await overhang(bubble)).toBeLessThan(0.5);
+        expect(await tappable(circle)).toBe(true);
+        await circle.tap();
+        await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+      });
+    }
+  });
+}
+
+test('texts too long for the banner scroll inside it, and the page under it stays put', async ({
+  page,
+}) => {
+  await startWith(page, banner({ title: words('Mosslight', 200), text: words('calm', 600) }));
+  const gallery = await openGallery(page);
+  const card = gallery.getByTestId('in-app-message-banner');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  const message = card.getByText(/^calm calm/);
+  const firstTile = gallery.getByRole('listitem').first();
+  const tileBefore = (await firstTile.boundingBox())!;
+  const box = (await message.boundingBox())!;
+  // A finger drawn upwards over the message, again and again, to its end and past it.
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const from = box.y + box.height - 10;
+  for (let drag = 0; drag < 5; drag += 1) {
+    await touch('touchStart', from);
+    for (let step = 1; step <= 20; step += 1) await touch('touchMove', from - step * 20);
+    await touch('touchEnd', from - 400);
+  }
+  // The message's last line has come into view, inside the card and on the screen.
+  const lastLine = () =>
+    message.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = range.getClientRects();
+      const { top, bottom } = lines[lines.length - 1];
+      const shown = element.getBoundingClientRect();
+      return top >= shown.top - 0.5 && bottom <= shown.bottom + 0.5 && bottom <= 915;
+    });
+  await expect.poll(lastLine).toBe(true);
+  expect((await firstTile.boundingBox())!.y).toBe(tileBefore.y);
+  await page.screenshot({ path: `${screens}/promotion-long-banner-scrolled.png` });
 });

@@ -2,7 +2,7 @@
 // title bubble near the bottom. Loaded with the first promotion that a page shows.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { fontLookup, textStyleToCss } from '../../toolkit/fonts';
 import { Glyph } from '../../toolkit/glyph';
 import { materialIcon } from '../../toolkit/icons';
@@ -30,7 +30,8 @@ export interface InAppMessageViewProps<C> {
   readonly onOpen: (url: string) => void;
 }
 
-/** The area of the banner: from 100 below the layer's top to its bottom, the card at its top. */
+/** The area of the banner: from 100 below the layer's top to its bottom, the card at its top. The
+ * card's texts take their share of its height. */
 export function BannerArea({ children }: { children: ReactNode }) {
   return (
     <div
@@ -44,6 +45,7 @@ export function BannerArea({ children }: { children: ReactNode }) {
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'flex-start',
+        containerType: 'size',
         pointerEvents: 'none',
       }}
     >
@@ -52,12 +54,25 @@ export function BannerArea({ children }: { children: ReactNode }) {
   );
 }
 
-/** The area of the icon: 60 above the layer's bottom, full width. */
+/** The area of the icon: 60 above the layer's bottom, full width, the icon's row at its bottom.
+ * It reaches up to 100 below the layer's top, where the banner's card starts, which bounds the
+ * title's bubble. */
 export function IconArea({ children }: { children: ReactNode }) {
   return (
     <div
       data-testid="in-app-message-icon-area"
-      style={{ position: 'absolute', bottom: 60, left: 0, right: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        top: 100,
+        bottom: 60,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        containerType: 'size',
+        pointerEvents: 'none',
+      }}
     >
       {children}
     </div>
@@ -74,12 +89,18 @@ export function InAppMessageBanner({
   const message = textCss(c.textFonts, c.textColor, c.textSize, 400);
   const button = textCss(c.textFonts, c.buttonTextColor, c.textSize, 600);
   return (
+    // As tall as its content, up to the area's height less 25: the title takes up to two fifths
+    // of the area, the message what is left, and each scrolls what it cannot show, so that the
+    // close button and the action button always stand inside the card. Words longer than a line
+    // break anywhere, so no text widens the card past its margins.
     <section
       aria-label="Promotion"
       data-testid="in-app-message-banner"
       style={{
         boxSizing: 'border-box',
         flex: '1 1 auto',
+        minWidth: 0,
+        maxHeight: 'calc(100% - 25px)',
         margin: '0 25px',
         paddingInlineStart: 20,
         paddingBottom: 20,
@@ -89,19 +110,48 @@ export function InAppMessageBanner({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
+        overflowWrap: 'anywhere',
         pointerEvents: 'auto',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}>
-        <div style={{ flex: '1 1 0', minWidth: 0, paddingTop: 20, ...title }}>{c.title}</div>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch', flex: 'none' }}
+      >
+        <div
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            maxHeight: '40cqh',
+            boxSizing: 'border-box',
+            paddingTop: 20,
+            ...scrolling,
+            ...title,
+          }}
+        >
+          {c.title}
+        </div>
         <IconButton aria-label="Close" onClick={onClose} sx={{ p: '12px', color: '#000000' }}>
           <Glyph icon={closeIcon} size={24} color={0xff000000} />
         </IconButton>
       </div>
-      <div style={{ margin: '15px 0', paddingInlineEnd: 20, ...message }}>{c.text}</div>
+      <div
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          margin: '15px 0',
+          paddingInlineEnd: 20,
+          ...scrolling,
+          ...message,
+        }}
+      >
+        {c.text}
+      </div>
       <div
         style={{
           alignSelf: 'stretch',
+          flex: 'none',
           display: 'flex',
           justifyContent: 'flex-end',
           paddingInlineEnd: 20,
@@ -110,6 +160,7 @@ export function InAppMessageBanner({
         <ButtonBase
           onClick={() => onOpen(c.url)}
           style={{
+            minWidth: 0,
             background: cssColor(c.buttonColor),
             borderRadius: 34,
             border: 'none',
@@ -124,6 +175,9 @@ export function InAppMessageBanner({
     </section>
   );
 }
+
+/** A text box that scrolls what it cannot show. */
+const scrolling: CSSProperties = { overflowY: 'auto' };
 
 export interface BubbleRect {
   readonly left: number;
@@ -185,9 +239,12 @@ function BubblePointer({ location }: { location: IconLocation }) {
 
 /** The picture from `url`, 50 by 50, painted in `color` where the picture is opaque. It is drawn
  * as an SVG image with a colour filter, which needs no cross-origin permission from the picture's
- * server; a picture that fails to load draws nothing. */
+ * server. The image stays hidden until it has loaded: a picture that fails to load (an error
+ * answer, an aborted request, data that is no picture) draws nothing, where the browser would
+ * draw its broken-picture sign, which the filter would paint in `color` too. */
 function TintedPicture({ url, color }: { url: string; color: Color }) {
   const filter = `in-app-message-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   return (
     <svg
       data-testid="in-app-message-icon-picture"
@@ -207,6 +264,8 @@ function TintedPicture({ url, color }: { url: string; color: Color }) {
         height={50}
         preserveAspectRatio="xMidYMid meet"
         filter={`url(#${filter})`}
+        visibility={loadedUrl === url ? 'visible' : 'hidden'}
+        onLoad={() => setLoadedUrl(url)}
       />
     </svg>
   );
@@ -251,12 +310,19 @@ export function InAppMessageIcon({
     </ButtonBase>
   );
   const gap = <span key="gap" style={{ width: 13, flex: 'none' }} />;
+  // The bubble is no taller than the icon's area and no wider than the row leaves it: a title
+  // that needs more scrolls inside it, and words longer than a line break anywhere, so the
+  // circle always stays on the screen.
   const bubble = (
     <div
       key="bubble"
       data-testid="in-app-message-bubble"
       style={{
         position: 'relative',
+        flex: '0 1 auto',
+        minWidth: 0,
+        maxHeight: '100cqh',
+        display: 'flex',
         ...(c.location === 'left' ? { marginLeft: 20 } : { marginRight: 20 }),
         filter: `drop-shadow(0 8px 16px ${cssColor(0x14000000)})`,
         pointerEvents: 'auto',
@@ -265,10 +331,13 @@ export function InAppMessageIcon({
       <div
         dir="auto"
         style={{
+          minHeight: 0,
           background: '#ffffff',
           borderRadius: 6,
           padding: '8px 24px',
           textAlign: 'center',
+          overflowWrap: 'anywhere',
+          ...scrolling,
           ...title,
         }}
       >
@@ -279,11 +348,19 @@ export function InAppMessageIcon({
   );
   const children = c.location === 'left' ? [circle, gap, bubble] : [bubble, gap, circle];
   return (
-    // The icon stands on the side the promotion names, in either text direction.
+    // The icon stands on the side the promotion names, in either text direction. A bubble as wide
+    // as the row leaves 25 to the screen's edges, as the banner's card does.
     <div
       dir="ltr"
       data-testid="in-app-message-icon-row"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        padding: '0 25px',
+      }}
     >
       {children}
     </div>
