@@ -186,6 +186,12 @@ test.describe('offline after the start', () => {
 
   test('a picture shown before crops and sets as wallpaper', async ({ page }) => {
     const viewer = await seenThenOffline(page);
+    // Back to the grid and into the same picture again, offline.
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toHaveCount(0);
+    const grid = page.locator(`[data-route="${gallery1Route}"]`).getByTestId('gallery-grid');
+    await grid.getByRole('button').first().click();
+    await expect(viewer.getByRole('heading')).toHaveText('Image (2)');
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const crop = page.getByTestId('crop-mode');
     await expect(crop.getByTestId('crop-handle')).toBeVisible();
