@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenBudgetBytes, firstScreenSizes } from './scripts/first-screen.mjs';
 import { readBuildSettings } from './src/config/build-settings.ts';
-import { startPageBackground } from './src/config/start-picture.ts';
+import { startPageBackground, startPageBackgroundColor } from './src/config/start-picture.ts';
 
 /** Where the build's source maps go: beside dist/, never among the served files. They are for
  * the crash-reporting service (uploaded with the release), which maps reported stack frames. */
@@ -131,6 +131,9 @@ function plainThemesOnly(): Plugin {
   };
 }
 
+/** The start picture's WebP form, which the page shows where the browser takes WebP. */
+const startPictureWebp = startPageBackground.replace(/\.jpe?g$/i, '.webp');
+
 /** Lets the browser fetch the start page's picture (its WebP form, which the page shows where the
  * browser takes WebP) from the HTML, at high priority, before any script has run. */
 function preloadStartPicture(): Plugin {
@@ -149,12 +152,45 @@ function preloadStartPicture(): Plugin {
             rel: 'preload',
             as: 'image',
             type: 'image/webp',
-            href: `${base}${startPageBackground.replace(/\.jpe?g$/i, '.webp')}`,
+            href: `${base}${startPictureWebp}`,
             fetchpriority: 'high',
           },
           injectTo: 'head-prepend',
         },
       ],
+    },
+  };
+}
+
+/** The page's own first paint: the start page's picture, full screen on the start page's
+ * background colour and laid out as the start page lays out its picture (covering the screen,
+ * centred), in the root element, so that it shows before any script has run (while the services
+ * start, the app root does not stand). The app's first render replaces the root's content, and
+ * with it this picture, by the start page itself, which shows the same picture in the same place.
+ * Inline styles only: the page's policy allows no inline script. */
+function paintStartPicture(): Plugin {
+  let base = '/';
+  const root = '<div id="root"></div>';
+  return {
+    name: 'paint-start-picture',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(root)) throw new Error(`The page has no empty ${root} to paint in.`);
+        const jpeg = `${base}${startPageBackground}`;
+        const webp = `${base}${startPictureWebp}`;
+        const picture =
+          `<div data-testid="start-picture" style="position: fixed; inset: 0; ` +
+          `background-color: ${startPageBackgroundColor}; pointer-events: none">` +
+          `<picture><source type="image/webp" srcset="${webp}" />` +
+          `<img src="${jpeg}" alt="" elementtiming="page-background" fetchpriority="high" ` +
+          `draggable="false" style="position: absolute; inset: 0; width: 100%; height: 100%; ` +
+          `object-fit: cover; object-position: center; user-select: none" /></picture></div>`;
+        return html.replace(root, `<div id="root">${picture}</div>`);
+      },
     },
   };
 }
@@ -186,6 +222,7 @@ export default defineConfig({
     react(),
     plainThemesOnly(),
     preloadStartPicture(),
+    paintStartPicture(),
     contentSecurityPolicyMeta(),
     sourceMapsAside(),
     reportFirstScreen(),

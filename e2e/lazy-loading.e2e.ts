@@ -127,19 +127,34 @@ test('a crop editor whose code cannot be loaded leaves the panel, and Close stil
   await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
 });
 
+/** The app's code files among those the page has fetched, of `names` ("module.ext"). Vite names
+ * a chunk after its module, with an 8-character hash. */
+function fetchedCode(page: Page, names: readonly string[]) {
+  return page.evaluate((names) => {
+    const paths = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+    return names.filter((name) => {
+      const [base, ext] = name.split('.');
+      return paths.some((path) => new RegExp(`^/assets/${base}-[\\w-]{8}\\.${ext}$`).test(path));
+    });
+  }, names);
+}
+
+// What the pages further in, their buttons and the dialogs over them need, fetched at idle.
+const laterCode = [
+  'gallery.js',
+  'photo-viewer-page.js',
+  'crop-editor.js',
+  'crop-editor.css',
+  'crop-worker.js',
+  'share.js',
+  'rate-dialog.js',
+  'in-app-message-views.js',
+  'in-app-message-web-dialog.js',
+];
+
 test('the code of the pages further in arrives at idle, so they open offline', async ({ page }) => {
   await openMainDashboard(page);
-  // Vite names a chunk after its module, with an 8-character hash.
-  const expected = ['gallery.js', 'photo-viewer-page.js', 'crop-editor.js', 'crop-editor.css'];
-  const fetched = () =>
-    page.evaluate((names) => {
-      const paths = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
-      return names.filter((name) => {
-        const [base, ext] = name.split('.');
-        return paths.some((path) => new RegExp(`^/assets/${base}-[\\w-]{8}\\.${ext}$`).test(path));
-      });
-    }, expected);
-  await expect.poll(fetched).toEqual(expected);
+  await expect.poll(() => fetchedCode(page, laterCode)).toEqual(laterCode);
 
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Gallery', exact: true }).click();
@@ -148,4 +163,67 @@ test('the code of the pages further in arrives at idle, so they open offline', a
   await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
   await expect(page.getByTestId('photo-viewer').getByRole('heading')).toHaveText('Image (2)');
   await expect(page.getByTestId('photo-viewer-failed')).toHaveCount(0);
+});
+
+const shareFailedText = 'An error has occurred while trying to share the picture.';
+
+test.describe('offline after the start', () => {
+  /** Opens the first gallery's first picture in full while online, waits for the code fetched at
+   * idle, and goes offline. */
+  async function seenThenOffline(page: Page) {
+    const gallery = await openGallery(page);
+    await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+    const viewer = page.getByTestId('photo-viewer');
+    await expect(viewer.getByRole('heading')).toHaveText('Image (2)');
+    const full = viewer.getByRole('img', { name: 'Image (2)' });
+    await expect
+      .poll(() => full.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect.poll(() => fetchedCode(page, laterCode)).toEqual(laterCode);
+    await page.context().setOffline(true);
+    return viewer;
+  }
+
+  test('a picture shown before crops and sets as wallpaper', async ({ page }) => {
+    const viewer = await seenThenOffline(page);
+    // Back to the grid and into the same picture again, offline.
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toHaveCount(0);
+    const grid = page.locator(`[data-route="${gallery1Route}"]`).getByTestId('gallery-grid');
+    await grid.getByRole('button').first().click();
+    await expect(viewer.getByRole('heading')).toHaveText('Image (2)');
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByTestId('crop-mode');
+    await expect(crop.getByTestId('crop-handle')).toBeVisible();
+    await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+    await page.screenshot({ path: 'test-results/screens/offline-wallpaper-set.png' });
+    const home = await page.evaluate(() => window.simulatedDevice?.homeWallpaper()?.path);
+    expect(home).toMatch(/\/cropped_image\.jpg$/);
+  });
+
+  test('a picture shown before is shared', async ({ page }) => {
+    const viewer = await seenThenOffline(page);
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.simulatedDevice?.sharedFiles() ?? []))
+      .toEqual([expect.stringMatching(/\/file_1674309412669\.jpg$/)]);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(page.getByText(shareFailedText)).toHaveCount(0);
+  });
+
+  test('a share that cannot start says so', async ({ page }) => {
+    const viewer = await seenThenOffline(page);
+    // The picture's file cannot be had (a routed request also bypasses the browser's stored copy).
+    await page.route(/\/downloaded_assets\/.*\.jpg$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status')).toHaveText(shareFailedText);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/offline-share-failed.png' });
+    expect(await page.evaluate(() => window.simulatedDevice?.sharedFiles() ?? [])).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 
 const screens = 'test-results/screens';
 const mainDashboard = '[data-route="/dashboard_1617359119_76d0be60ff"]';
@@ -144,4 +145,141 @@ test("Capacitor's inline bridge, where a web view cannot add it at document star
   });
   expect(flags).toEqual({ bridge: true, late: false });
   expect(await violations()).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);
+});
+
+/** A screen image decoded to pixels. */
+interface Frame {
+  readonly width: number;
+  readonly data: Uint8Array;
+}
+
+const decodeJpeg = (bytes: Buffer): Frame => jpeg.decode(bytes, { useTArray: true });
+
+/** The mean difference per colour channel between two screen images of the viewport, over a
+ * grid of points every 17 CSS pixels. */
+function difference(a: Frame, b: Frame, page: Page): number {
+  const { width, height } = page.viewportSize()!;
+  let sum = 0;
+  let count = 0;
+  for (let x = 5; x < width; x += 17) {
+    for (let y = 5; y < height; y += 17) {
+      const at = (f: Frame) => {
+        const scale = f.width / width;
+        return (Math.floor(y * scale) * f.width + Math.floor(x * scale)) * 4;
+      };
+      for (let c = 0; c < 3; c++) sum += Math.abs(a.data[at(a) + c] - b.data[at(b) + c]);
+      count += 3;
+    }
+  }
+  return sum / count;
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `${screens}/${name}.png` });
+  return decodeJpeg(await page.screenshot({ type: 'jpeg', quality: 90 }));
+};
+
+/** The app's start page once it stands, as a screen image. */
+async function standingStartPage(page: Page): Promise<Frame> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect(page.getByTestId('page-background-image')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('page-background-image')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  return shot(page, 'start-page-standing');
+}
+
+test.describe("the start picture from the page's HTML", () => {
+  const htmlPicture = (page: Page) => page.getByTestId('start-picture').locator('img');
+  const pictureLoaded = (page: Page) =>
+    htmlPicture(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth);
+
+  test.describe('without scripts', () => {
+    test.use({ javaScriptEnabled: false });
+    test('shows full screen as the start page shows it', async ({
+      page,
+      browser,
+      baseURL,
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+    }) => {
+      await page.goto('/');
+      await expect.poll(() => pictureLoaded(page)).toBeGreaterThan(0);
+      const painted = await shot(page, 'start-picture-without-scripts');
+      const app = await browser.newPage({
+        baseURL,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
+        javaScriptEnabled: true,
+      });
+      expect(difference(painted, await standingStartPage(app), page)).toBeLessThan(3);
+      await app.close();
+    });
+  });
+
+  test('shows while the services start (the ad SDK does not answer), as the start page then does', async ({
+    page,
+  }) => {
+    // The ad SDK does not answer its start: the app root stands only after the start-up's 3 s
+    // time-out.
+    await page.goto('/?fail=ad-init', { waitUntil: 'commit' });
+    await expect.poll(() => pictureLoaded(page)).toBeGreaterThan(0);
+    // Half a second into the page's life, as a user would look at it.
+    await page.waitForFunction(() => performance.now() >= 500);
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
+    const early = await shot(page, 'start-picture-while-services-start');
+    // A blank page would be white.
+    expect(early.data.slice(0, 3)).not.toEqual(new Uint8Array([255, 255, 255]));
+
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible({
+      timeout: 10_000,
+    });
+    // The app's first render has replaced it.
+    await expect(page.getByTestId('start-picture')).toHaveCount(0);
+    expect(difference(early, await standingStartPage(page), page)).toBeLessThan(3);
+  });
+
+  test('gives way to the start page with no frame in between', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const frames: Frame[] = [];
+    cdp.on('Page.screencastFrame', (frame) => {
+      frames.push(decodeJpeg(Buffer.from(frame.data, 'base64')));
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+    });
+    // Every frame the page shows, from its start until the start page stands (no screenshot in
+    // between: taking one redraws the page at another scale).
+    await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 90 });
+    await page.goto('/?fail=ad-init', { waitUntil: 'commit' });
+    await expect.poll(() => pictureLoaded(page)).toBeGreaterThan(0);
+    await page.waitForFunction(() => performance.now() >= 500);
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
+    const beforeApp = frames.length;
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('page-background-image')).toBeVisible();
+    await expect(page.getByTestId('start-picture')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await cdp.send('Page.stopScreencast');
+
+    const last = frames[frames.length - 1];
+    const differences = frames.map((frame) => difference(frame, last, page));
+    const first = differences.findIndex((d) => d < 3);
+    // The picture showed before the app root stood, and every frame from then on is the same.
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(first).toBeLessThan(beforeApp);
+    expect(
+      differences.slice(first).every((d) => d < 3),
+      differences.join(' '),
+    ).toBe(true);
+  });
 });

@@ -137,6 +137,36 @@ const result = async (page, painted) => {
   return { value: inp, note: `${detail}; page painted after ${painted.toFixed(0)} ms` };
 };
 
+/** Loads `path` and answers when the start picture was first painted (any element the browser's
+ * Element Timing knows as "page-background"), with the first paint and first contentful paint. */
+async function startPicturePainted(page, path) {
+  await page.addInitScript(() => {
+    window.__benchPicture = new Promise((resolve) => {
+      // A build without the named picture reports none.
+      setTimeout(() => resolve(NaN), 10_000);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'page-background') resolve(entry.renderTime || entry.loadTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+  });
+  await page.goto(path);
+  const painted = await page.evaluate(() => window.__benchPicture);
+  const paints = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+  );
+  const shown = (name) => (paints[name] === undefined ? 'none' : `${paints[name].toFixed(0)} ms`);
+  return {
+    value: painted,
+    note: `first paint ${shown('first-paint')}, first contentful paint ${shown('first-contentful-paint')}`,
+    metrics: {
+      'first-paint': paints['first-paint'] ?? NaN,
+      'first-contentful-paint': paints['first-contentful-paint'] ?? NaN,
+    },
+  };
+}
+
 export const entries = [
   {
     name: 'start-picture-painted',
@@ -144,29 +174,15 @@ export const entries = [
       "page load until the start picture is painted (the browser's Element Timing; a picture " +
       'that fills the screen is no largest contentful paint to it)',
     budget: 2500,
-    async run({ page }) {
-      await page.addInitScript(() => {
-        window.__benchPicture = new Promise((resolve) => {
-          // A build without the named picture reports none.
-          setTimeout(() => resolve(NaN), 10_000);
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
-              if (entry.identifier === 'page-background')
-                resolve(entry.renderTime || entry.loadTime);
-            }
-          }).observe({ type: 'element', buffered: true });
-        });
-      });
-      await page.goto('/');
-      const painted = await page.evaluate(() => window.__benchPicture);
-      const fcp = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      );
-      return {
-        value: painted,
-        note: `first contentful paint ${fcp === undefined ? 'none' : `${fcp.toFixed(0)} ms`}`,
-      };
-    },
+    run: ({ page }) => startPicturePainted(page, '/'),
+  },
+  {
+    name: 'start-picture-painted-slow-ads',
+    description:
+      'the same while the ad SDK never answers its start (`?fail=ad-init`), so the start-up waits ' +
+      'out its 3 s time-out before the app root stands',
+    budget: 2500,
+    run: ({ page }) => startPicturePainted(page, '/?fail=ad-init'),
   },
   {
     name: 'inp-start-to-dashboard',

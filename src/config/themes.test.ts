@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { equals } from '../toolkit/equality';
-import { alphaOf, textRoles, type ThemeData } from '../toolkit/theme';
+import { alphaOf, cssColor, textRoles, type ThemeData } from '../toolkit/theme';
 import { aboutPage } from './generated';
+import { startPageBackgroundColor } from './start-picture';
 import {
   appColorScheme,
   appTheme,
@@ -160,6 +161,8 @@ describe('page themes', () => {
 
   it('leave the start page with the app theme’s look and no app-bar style, and the about page with none', () => {
     expect(startPageTheme().appBarTheme).toBeUndefined();
+    // The page's HTML paints the start picture on this colour before the app runs.
+    expect(cssColor(startPageTheme().scaffoldBackgroundColor)).toBe(startPageBackgroundColor);
     expect(equals(startPageTheme(), appTheme())).toBe(true);
     expect(aboutPage().pageTheme).toBeUndefined();
   });

@@ -54,6 +54,19 @@ describe('asset bundle', () => {
     ]);
   });
 
+  it('asks for the copy the browser has stored, whatever its freshness', async () => {
+    const requests: [string, RequestInit | undefined][] = [];
+    const bundle = createAssetBundle({
+      baseUrl: '/app/',
+      fetch: async (input, init) => {
+        requests.push([String(input), init]);
+        return new Response(new Uint8Array([7]));
+      },
+    });
+    await bundle.load('downloaded_assets/a b.jpg');
+    expect(requests).toEqual([['/app/downloaded_assets/a%20b.jpg', { cache: 'force-cache' }]]);
+  });
+
   it.each([
     [
       'a missing asset',

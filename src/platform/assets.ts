@@ -1,4 +1,7 @@
-// The asset bundle: the app's assets are the files of the served public/ folder.
+// The asset bundle: the app's assets are the files of the served public/ folder. They are fixed
+// files of the build, so a copy the browser has stored (a picture the viewer has shown, say) is
+// used whatever its freshness: a picture already seen loads again offline, where a server's
+// `no-cache` would otherwise send every load to the network.
 import type { AssetBundle } from './services';
 import { SocketError } from './services';
 
@@ -38,7 +41,7 @@ export function createAssetBundle(options: AssetBundleOptions = {}): AssetBundle
       const address = url(path);
       let response: Response;
       try {
-        response = await fetchAsset(address);
+        response = await fetchAsset(address, { cache: 'force-cache' });
       } catch (error) {
         throw new SocketError(`Could not load the asset "${path}": ${describe(error)}`, {
           cause: error,

@@ -16,6 +16,8 @@ import type { CropController } from './crop-controller';
 import { centredArea, type CropFractions } from './crop-geometry';
 import { cropImage, defaultJpegQuality, type ImageCropper } from './crop-image';
 
+export { startCropWorker } from './crop-image';
+
 export interface CropEditorProps {
   readonly bytes: Uint8Array;
   /** The picture's pixel size as known before it is decoded; the decoded size replaces it. */

@@ -15,8 +15,8 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** One worker for all crops, started on the first; a worker that breaks is replaced by the
- * next crop. */
+/** One worker for all crops, started on the first (or ahead of it); a worker that breaks is
+ * replaced by the next crop. */
 class CropWorkerClient {
   private worker: Worker | undefined;
   private nextId = 1;
@@ -34,7 +34,9 @@ class CropWorkerClient {
     });
   }
 
-  private start(): Worker {
+  /** Starts the worker, if it is not running: its script is fetched now, while the network is
+   * there, rather than at the crop. */
+  start(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL('./crop-worker.ts', import.meta.url), {
       type: 'module',
@@ -104,6 +106,14 @@ let client: CropWorkerClient | undefined;
 /** Whether this browser can crop off the UI thread. */
 export function canCropInWorker(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+}
+
+/** Starts the background worker ahead of the first crop, where the browser crops in one: a crop
+ * made once the device has gone offline then needs no script from the network. */
+export function startCropWorker(): void {
+  if (!canCropInWorker()) return;
+  client ??= new CropWorkerClient();
+  client.start();
 }
 
 /** The app's cropper: in the background worker where the browser allows, else on the UI thread. */

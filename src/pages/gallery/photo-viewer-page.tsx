@@ -23,6 +23,7 @@ import { useSharePicture } from './share-flow';
 import { WallpaperFlow } from './wallpaper-flow';
 
 export { preloadCropEditor } from './wallpaper-flow';
+export { loadShareSheetCode as preloadShareSheet } from './share-flow';
 import { ScaleStateController } from './scale-state';
 import { ZoomablePager, type PagerHandle, type PagerPicture } from './zoomable-pager';
 

@@ -15,8 +15,10 @@ interface ViewerPageProps {
 
 interface ViewerModule {
   readonly default: ComponentType<ViewerPageProps>;
-  /** Fetches the crop editor's code. */
+  /** Fetches the crop editor's code and starts its crop worker. */
   readonly preloadCropEditor: () => Promise<unknown>;
+  /** Fetches the share sheet's code. */
+  readonly preloadShareSheet: () => Promise<unknown>;
 }
 
 let loading: Promise<ViewerModule> | undefined;
@@ -39,15 +41,27 @@ const viewerPage = lazyView<ViewerPageProps>(
   <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
 );
 
-/** Fetches the code of the pages a gallery opens, the viewer and then its crop editor, each at
- * an idle moment; answers a function that stops what has not started yet. */
+/** Fetches the code of the pages a gallery opens, the viewer and then what its buttons need (the
+ * crop editor with its worker, the share sheet), each at an idle moment; answers a function that
+ * stops what has not started yet. */
 export function preloadGalleryPages(): () => void {
+  const after: readonly ((viewer: ViewerModule) => Promise<unknown>)[] = [
+    (viewer) => viewer.preloadCropEditor(),
+    (viewer) => viewer.preloadShareSheet(),
+  ];
   let stopped = false;
+  const next = (viewer: ViewerModule, index: number) => {
+    const step = after[index];
+    if (stopped || !step) return;
+    cancel = whenIdle(() => {
+      void step(viewer)
+        .catch(() => {})
+        .then(() => next(viewer, index + 1));
+    });
+  };
   let cancel = whenIdle(() => {
     preloadPhotoViewer().then(
-      (module) => {
-        if (!stopped) cancel = whenIdle(() => void module.preloadCropEditor().catch(() => {}));
-      },
+      (viewer) => next(viewer, 0),
       () => {},
     );
   });

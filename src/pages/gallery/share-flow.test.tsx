@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AssetImage } from '../../config/assets';
 import { GalleryImage } from '../../config/pages';
 import { appTheme } from '../../config/themes';
@@ -8,7 +8,12 @@ import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diag
 import { PageRoute, type Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator-view';
 import { ThemeScope } from '../../toolkit/theme-mui';
-import { roundedPageIndex, sharePicture, type ShareContext } from './share-flow';
+import {
+  loadShareSheetCode,
+  roundedPageIndex,
+  sharePicture,
+  type ShareContext,
+} from './share-flow';
 
 const pictures = [0, 1, 2, 3].map(
   (n) =>
@@ -21,6 +26,8 @@ const pictures = [0, 1, 2, 3].map(
 );
 
 let diagnostics: DiagnosticsRecording;
+// The share sheet's code, which every share asks for first, is here from the start.
+beforeAll(() => loadShareSheetCode());
 beforeEach(() => {
   diagnostics = recordDiagnostics();
 });
@@ -73,6 +80,10 @@ const context = (overrides: Partial<ShareContext> = {}): ShareContext => ({
   platformKind: 'android',
   ...overrides,
 });
+
+/** How a case breaks the share: by setting a failure on the platform, or by the share sheet's
+ * code failing to load. */
+type Breakage = { readonly code: Error } | undefined;
 
 describe('sharePicture', () => {
   it('shares the picture nearest the pager position as a temporary file, under a dialog', async () => {
@@ -159,30 +170,50 @@ describe('sharePicture', () => {
   });
 
   it.each([
-    ['the asset cannot be read', (p: TestPlatform) => (p.assets.failure = new Error('gone'))],
+    [
+      "the share sheet's code cannot be loaded",
+      (): Breakage => ({ code: new TypeError('Failed to fetch dynamically imported module') }),
+      true,
+    ],
+    [
+      'the asset cannot be read',
+      (p: TestPlatform): Breakage => void (p.assets.failure = new Error('gone')),
+      true,
+    ],
     [
       'the file cannot be written',
-      (p: TestPlatform) => (p.fileSystem.writeFailure = new Error('Disk full')),
+      (p: TestPlatform): Breakage => void (p.fileSystem.writeFailure = new Error('Disk full')),
+      true,
     ],
     [
-      'the share sheet fails',
-      (p: TestPlatform) => (p.shareSheet.answer = new Error('No share target')),
+      'the share sheet fails (or the user closes it)',
+      (p: TestPlatform): Breakage => void (p.shareSheet.answer = new Error('Share canceled')),
+      false,
     ],
-  ])('closes the dialog and only prints when %s', async (_case, breakIt) => {
+  ])('closes the dialog and prints when %s; tells the user: %s', async (_case, breakIt, told) => {
     const { platform, navigator, viewer } = setUp();
-    breakIt(platform);
+    const codeFailure = breakIt(platform)?.code;
+    const notices: string[] = [];
     await act(() =>
       sharePicture({
         navigator,
         images: pictures,
         page: 0,
         context: context(),
-        services: platform,
+        services: {
+          ...platform,
+          loadShareSheet: () => (codeFailure ? Promise.reject(codeFailure) : loadShareSheetCode()),
+        },
+        onNotStarted: () =>
+          notices.push(navigator.routes.some((route) => route.kind !== 'page') ? 'over' : 'shown'),
       }),
     );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(navigator.current).toBe(viewer);
     expect(diagnostics.debugPrints).toHaveLength(1);
+    // The notice comes once the "Sharing" dialog has gone.
+    expect(notices).toEqual(told ? ['shown'] : []);
+    if (told) expect(platform.shareSheet.calls).toEqual([]);
   });
 
   it('writes and shares nothing when the viewer went away while the asset was read', async () => {

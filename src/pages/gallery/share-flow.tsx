@@ -1,5 +1,8 @@
 // Sharing the viewer's picture: the picture is an asset of the app, so its bytes are written to a
-// temporary file that the share sheet gets; a "Sharing" dialog covers the viewer meanwhile.
+// temporary file that the share sheet gets; a "Sharing" dialog covers the viewer meanwhile. A
+// share that cannot reach the share sheet (the picture, its file or the sheet's code cannot be
+// had, as offline) says so in the viewer's error snack bar; what the sheet itself answers (a user
+// who closes it, say) goes to the debug print only.
 import Paper from '@mui/material/Paper';
 import { useCallback, useId } from 'react';
 import type { GalleryImage } from '../../config/pages';
@@ -19,6 +22,16 @@ import { useNavigator } from '../../toolkit/navigator-view';
 import { Spinner } from '../../toolkit/spinner';
 import { cssColor } from '../../toolkit/theme';
 import { useAppTheme } from '../../toolkit/theme-mui';
+import { useSnackBars } from '../../toolkit/snackbar';
+import { showViewerErrorSnackBar } from './viewer-snack-bars';
+
+/** The error snack bar's text when a share cannot start. */
+export const shareFailedMessage = 'An error has occurred while trying to share the picture.';
+
+/** The share sheet's code, which the platform loads on the first share: fetched ahead with the
+ * viewer's other pieces, and asked for before every share, so that a share whose sheet cannot be
+ * loaded is told from one that the sheet ended. */
+export const loadShareSheetCode = (): Promise<unknown> => import('../../platform/share');
 
 /** The index of the picture a pager position shows most: the nearest whole page, halves away
  * from zero; 0 while the pager has no position yet. */
@@ -38,6 +51,8 @@ export interface ShareServices {
   readonly fileSystem: Pick<FileSystemService, 'temporaryFilePath' | 'writeFile'>;
   readonly shareSheet: ShareSheet;
   readonly device: DeviceService;
+  /** Loads the share sheet's code; `loadShareSheetCode` by default. */
+  readonly loadShareSheet?: () => Promise<unknown>;
 }
 
 /** The share button's place in the view tree. */
@@ -75,20 +90,27 @@ export async function shareOriginRect(
   return kind === 'ios' ? context.rect() : undefined;
 }
 
-/** Writes the bytes to the temporary file of `fileName` and shares that one file. */
+/** Writes the bytes to the temporary file of `fileName` and shares that one file;
+ * `onSheetCalled` runs as the share sheet is called. */
 export class ImageShareHelper {
   async shareImageBytes(
     bytes: Uint8Array,
     context: ShareContext,
     fileName: string,
     services: ShareServices,
+    onSheetCalled?: () => void,
   ): Promise<void> {
     const path = await services.fileSystem.temporaryFilePath(fileName);
     await services.fileSystem.writeFile(path, bytes);
     const origin = await shareOriginRect(context, services.device);
+    onSheetCalled?.();
     await services.shareSheet.shareFiles([path], origin);
   }
 }
+
+/** How a share ended: the share sheet was called (whatever it answered), the viewer went away
+ * first, or the share could not start. */
+export type ShareOutcome = 'sheet-called' | 'gone' | 'not-started';
 
 /** Shares one picture; a failure is written to the debug print and ends the share. */
 export async function shareImageAsset(
@@ -96,15 +118,21 @@ export async function shareImageAsset(
   context: ShareContext,
   services: ShareServices,
   debugPrint: (message: string) => void = toolkitDebugPrint,
-): Promise<void> {
+): Promise<ShareOutcome> {
+  let sheetCalled = false;
   try {
     const fileName = assetFileName(picture.image.path);
+    await (services.loadShareSheet ?? loadShareSheetCode)();
     const bytes = await services.assets.load(picture.image.path);
-    if (!context.isMounted()) return;
-    await new ImageShareHelper().shareImageBytes(bytes, context, fileName, services);
+    if (!context.isMounted()) return 'gone';
+    await new ImageShareHelper().shareImageBytes(bytes, context, fileName, services, () => {
+      sheetCalled = true;
+    });
   } catch (error) {
     debugPrint(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    if (!sheetCalled) return context.isMounted() ? 'not-started' : 'gone';
   }
+  return 'sheet-called';
 }
 
 export interface SharePictureOptions {
@@ -116,6 +144,8 @@ export interface SharePictureOptions {
   readonly context: ShareContext;
   readonly services: ShareServices;
   readonly debugPrint?: (message: string) => void;
+  /** Tells the user that the share could not start. */
+  readonly onNotStarted?: () => void;
 }
 
 /** The share button's press: the "Sharing" dialog, the picture nearest the pager's position,
@@ -125,10 +155,11 @@ export async function sharePicture(options: SharePictureOptions): Promise<void> 
   const { navigator, images, context, services } = options;
   const dialog = new DialogRoute(() => <SharingDialog />, { barrierDismissible: false });
   void navigator.push(dialog);
+  let outcome: ShareOutcome | undefined;
   try {
     const picture = images[roundedPageIndex(options.page)];
     if (!picture) throw new Error(`No picture at page ${String(options.page)}.`);
-    await shareImageAsset(picture, context, services, options.debugPrint);
+    outcome = await shareImageAsset(picture, context, services, options.debugPrint);
   } catch (error) {
     (options.debugPrint ?? toolkitDebugPrint)(
       error instanceof Error ? `${error.name}: ${error.message}` : String(error),
@@ -136,6 +167,7 @@ export async function sharePicture(options: SharePictureOptions): Promise<void> 
   } finally {
     navigator.removeRoute(dialog);
   }
+  if (outcome === 'not-started') options.onNotStarted?.();
 }
 
 /** The share button's press for a viewer: shares the picture at the pager's position. */
@@ -144,6 +176,8 @@ export function useSharePicture(
 ): (images: readonly GalleryImage[], page: number | undefined, button?: Element) => void {
   const navigator = useNavigator();
   const platform = usePlatform();
+  const snackBars = useSnackBars();
+  const theme = useAppTheme();
   return useCallback(
     (images, page, button) =>
       void sharePicture({
@@ -152,8 +186,9 @@ export function useSharePicture(
         page,
         context: elementShareContext(button, platformKind),
         services: platform,
+        onNotStarted: () => showViewerErrorSnackBar(snackBars, theme, shareFailedMessage),
       }),
-    [navigator, platform, platformKind],
+    [navigator, platform, platformKind, snackBars, theme],
   );
 }
 

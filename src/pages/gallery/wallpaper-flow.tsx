@@ -70,10 +70,16 @@ const cropBarColor = 'rgba(0, 0, 0, 0.392)';
 
 // The crop editor's code (with the crop component) is loaded when a wallpaper flow first starts,
 // or at an idle moment before.
-const cropEditor = lazyView(() => import('./crop-editor').then((module) => module.CropEditor));
+const loadCropEditor = () => import('./crop-editor');
+const cropEditor = lazyView(() => loadCropEditor().then((module) => module.CropEditor));
 
-/** Starts loading the crop editor's code; completes when it is here. */
-export const preloadCropEditor = (): Promise<unknown> => cropEditor.preload();
+/** Starts loading the crop editor's code, and then starts its crop worker; completes when both
+ * are here. */
+export const preloadCropEditor = (): Promise<unknown> =>
+  cropEditor
+    .preload()
+    .then(loadCropEditor)
+    .then((module) => module.startCropWorker());
 
 export const cropEditorFailedMessage = 'The crop editor could not be loaded';
 export const cropEditorFailedDetail = 'Please, check the internet connection and try again.';

@@ -17,18 +17,30 @@ import { mockGamificationClient, mockGamificationHandler } from './gamification-
 import { GamificationRepository } from './gamification-repository';
 import { GamificationScope } from './gamification-scope';
 import { deferred } from '../../toolkit/deferred';
+import { whenIdle } from '../../toolkit/idle';
 
 /** The overlay's views are a chunk of their own, fetched when a framed page first shows the layer
- * (the first screen has none). A page shows no promotion until it has arrived; a failed fetch is
- * tried again on the next page. */
+ * (the first screen has none) or at an idle moment once the app root stands; with it come, at
+ * idle moments, the promotion's views. A page shows
+ * no promotion until it has arrived; a failed fetch is tried again on the next page. */
 const overlayPart = deferred(
-  () => import('./in-app-message-overlay').then((module) => module.InAppMessageOverlay),
+  () =>
+    import('./in-app-message-overlay').then((module) => {
+      module.preloadPromotionParts();
+      return module.InAppMessageOverlay;
+    }),
   { fallback: null },
 );
 
 export function installCrossPromotion(appConfig: AppConfig, platform: PlatformServices): void {
   setInAppMessageOverlay(CrossPromotionLayer);
-  setAppRootHooks({ createGamificationCubit: () => createGamificationCubit(appConfig, platform) });
+  setAppRootHooks({
+    createGamificationCubit: () => {
+      // The app root stands: the layer's code, and then its views, come at idle moments.
+      whenIdle(() => void overlayPart.preload());
+      return createGamificationCubit(appConfig, platform);
+    },
+  });
 }
 
 /** The server's answer: the simulated device's replacement when one is set, else the mock's. */

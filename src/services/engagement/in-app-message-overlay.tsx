@@ -1,13 +1,15 @@
 // The cross-promotion's layer over a framed page: the banner card or the icon when a promotion is
 // loaded and lists the page's route. Its button, and a tap on the icon, hide the promotion and
 // open its page in a web dialog; the banner's close button only hides it. The views and the
-// dialog's web page are loaded when first needed.
+// dialog's web page are fetched at idle moments once this layer's code is here (or when first
+// needed, should that have failed), so that a promotion can show offline.
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { Component, type ReactNode } from 'react';
 import type { Navigator, Route } from '../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator-view';
 import { writeDeveloperLog } from '../../toolkit/diagnostics';
+import { whenIdle } from '../../toolkit/idle';
 import { Spinner } from '../../toolkit/spinner';
 import { useHolderState } from '../../toolkit/state-react';
 import {
@@ -21,6 +23,17 @@ import { lazyModule, useLazyModule } from './lazy-module';
 
 const views = lazyModule(() => import('./in-app-message-views'));
 const webDialog = lazyModule(() => import('./in-app-message-web-dialog'));
+
+/** Fetches the views and then the web dialog, each at an idle moment; a failure is left to the
+ * first use. */
+export function preloadPromotionParts(): void {
+  whenIdle(() => {
+    void views
+      .load()
+      .catch(() => {})
+      .then(() => whenIdle(() => void webDialog.load().catch(() => {})));
+  });
+}
 
 export function InAppMessageOverlay({ route }: { route: string }) {
   const cubit = GamificationScope.useHolder();

@@ -186,6 +186,22 @@ describe('RateAppService', () => {
     );
   });
 
+  it.each([
+    ['the dialog', false, 1],
+    ["the platform's review prompt", true, 0],
+  ])(
+    'once ready, fetches the dialog code at an idle moment where %s asks',
+    async (_case, nativeReview, fetches) => {
+      const loadDialog = vi.fn(loadRateDialog);
+      const t = setUp({ nativeReview, loadDialog });
+      await t.init();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      // No page build has asked for the dialog.
+      expect(dialogs()).toHaveLength(0);
+      expect(loadDialog).toHaveBeenCalledTimes(fetches);
+    },
+  );
+
   it('reports a dialog whose code fails to load, counts nothing, and opens it at a later build', async () => {
     let fail = true;
     const t = setUp({

@@ -2,7 +2,8 @@
 // the rate dialog (or, on iOS, the platform's own review prompt). "RATE" opens the store's page
 // and "NO THANKS" ends the prompt for good; "MAYBE LATER" or a dismissal asks again after the
 // remind days. One dialog is open at a time, however many page builds happen while it shows.
-// The dialog's code loads when it first opens: most launches never show it.
+// The dialog's code is fetched at an idle moment once the prompt is ready (unless the platform's
+// own review prompt stands in for it), so that it can open offline too.
 import { createElement } from 'react';
 import type { AppConfig, RatePromptConfig } from '../../../config/records';
 import type {
@@ -13,6 +14,7 @@ import type {
 } from '../../../platform/services';
 import { launchUrlExternally } from '../../../platform/url-launcher';
 import { clock } from '../../../toolkit/clock';
+import { whenIdle } from '../../../toolkit/idle';
 import type { Navigator } from '../../../toolkit/navigator';
 import type { RateDialog, RateDialogChoice, RateDialogTexts } from './rate-dialog';
 import {
@@ -124,6 +126,10 @@ export class RateAppService {
       ([, nativeReview]) => {
         this.#nativeReview = nativeReview;
         this.#ready = true;
+        if (!nativeReview) {
+          // A failed fetch is tried again when the dialog opens.
+          whenIdle(() => void (this.deps.loadDialog ?? loadRateDialog)().catch(() => {}));
+        }
       },
       // A failed initialisation leaves the prompt unready for the rest of the process.
       () => {},
