@@ -1,7 +1,7 @@
 // Sharing the viewer's picture: the picture is an asset of the app, so its bytes are written to a
 // temporary file that the share sheet gets; a "Sharing" dialog covers the viewer meanwhile.
 import Paper from '@mui/material/Paper';
-import { useCallback, useId } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import type { GalleryImage } from '../../config/pages';
 import type {
   AssetBundle,
@@ -144,15 +144,23 @@ export function useSharePicture(
 ): (images: readonly GalleryImage[], page: number | undefined, button?: Element) => void {
   const navigator = useNavigator();
   const platform = usePlatform();
+  // One share at a time: a press while one runs (its "Sharing" dialog on its way or up) does
+  // nothing.
+  const sharing = useRef(false);
   return useCallback(
-    (images, page, button) =>
+    (images, page, button) => {
+      if (sharing.current) return;
+      sharing.current = true;
       void sharePicture({
         navigator,
         images,
         page,
         context: elementShareContext(button, platformKind),
         services: platform,
-      }),
+      }).finally(() => {
+        sharing.current = false;
+      });
+    },
     [navigator, platform, platformKind],
   );
 }
