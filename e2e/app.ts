@@ -72,6 +72,18 @@ export async function waitUntil(page: Page, time: number): Promise<void> {
   if (left > 0) await page.waitForTimeout(left);
 }
 
+/** Waits until the route that holds `inside` stands on screen: its entry transition, during
+ * which a finger's touch does nothing, is over. */
+export async function untilStanding(inside: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      inside.evaluate(
+        (element) => element.closest('[data-route-key]')?.getAnimations().length ?? 0,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The middle of `locator`'s box on screen. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;

@@ -8,6 +8,7 @@ import {
   openMainDashboard,
   routePage,
   timedTaps,
+  untilStanding,
   waitUntil,
 } from './app';
 
@@ -22,7 +23,7 @@ const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' }
  * more, so the next tap starts a gesture of its own. */
 async function standing(page: Page, route: Locator): Promise<void> {
   await expect(route).toBeVisible();
-  await expect.poll(() => route.evaluate((layer) => layer.getAnimations().length)).toBe(0);
+  await untilStanding(route);
   await page.waitForTimeout(400);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard, recordTouches, timedTaps } from './app';
+import { enterMainDashboard, recordTouches, timedTaps, untilStanding } from './app';
 
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
 
@@ -130,6 +130,7 @@ test('dismissing the location dialog sets nothing and shows no snack bar', async
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
+  await untilStanding(dialog);
   await page.touchscreen.tap(20, 120);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('status')).toBeEmpty();

@@ -207,7 +207,14 @@ describe('gateInput in a document', () => {
 
   const press = (target: Element, type: string, init: PointerEventInit = {}) =>
     target.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 2, detail: 1, ...init }),
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 2,
+        pointerType: 'touch',
+        detail: 1,
+        ...init,
+      }),
     );
   const tap = (down: Element, up = down) => {
     press(down, 'pointerdown');
@@ -233,7 +240,7 @@ describe('gateInput in a document', () => {
     expect(heard).toEqual(['pointerdown 0']);
   });
 
-  it('holds a tap on a route whose entry transition runs, and lets a keyboard press through', () => {
+  it('holds a touch on a route whose entry transition runs; not a key, nor a mouse', () => {
     vi.useFakeTimers({ now: 10_000 });
     const { buttons, heard } = setUp(1);
     const layer = buttons[0].parentElement!;
@@ -246,6 +253,10 @@ describe('gateInput in a document', () => {
     tap(buttons[0]);
     buttons[0].dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(heard).toEqual(['click 0']);
+    // A mouse presses where its pointer stands, in plain sight.
+    press(buttons[0], 'pointerdown', { pointerType: 'mouse', pointerId: 1, clientX: 300 });
+    expect(heard).toEqual(['click 0', 'pointerdown 0']);
+    heard.length = 1;
 
     // Once it has ended a tap gets through.
     vi.setSystemTime(10_251);

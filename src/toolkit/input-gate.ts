@@ -1,7 +1,8 @@
 // The navigator's input gate: a route takes input only once it stands on screen. A route that is
 // being pushed takes none until its entry transition has ended, and a touch never acts on a route
 // other than the one it began on, so a fast second tap cannot land on the page the first one
-// opened (or revealed). Buttons keep their own press guards (press-guard.ts) as well.
+// opened (or revealed). Buttons keep their own press guards (press-guard.ts) as well. A mouse
+// is held back by the same rules except the transitions'.
 // `InputGate` decides; `gateInput` feeds it the document's pointer events, before any view sees
 // them, and stops those it refuses. Keyboard presses are never held back.
 import type { Navigator } from './navigator';
@@ -161,7 +162,10 @@ export function gateInput(navigator: Navigator, doc: Document): () => void {
       x: event.clientX,
       y: event.clientY,
       route: keyOf(layer),
-      transitionEnd: layer ? transitionEnd(layer, time) : undefined,
+      // A finger lands where the page was when the user decided to tap; a mouse presses where
+      // its pointer stands now, in plain sight: transitions hold back fingers and pens only.
+      transitionEnd:
+        layer && event.pointerType !== 'mouse' ? transitionEnd(layer, time) : undefined,
       present: () =>
         target instanceof Element && target.isConnected && target.closest('[inert]') === null,
     });
