@@ -202,3 +202,53 @@ test.describe('one share per press', () => {
     });
   }
 });
+
+test('on a page that stands, a finger scrolls, swipes and pinches as before', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  type Point = { x: number; y: number };
+  /** Fingers moving together through `frames`, each a list of their points: down at the first
+   * frame, up after the last. */
+  const fingers = async (frames: readonly (readonly Point[])[]) => {
+    const points = (frame: readonly Point[]) => frame.map((point, id) => ({ ...point, id }));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: points(frames[0]),
+    });
+    for (const frame of frames.slice(1)) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(frame) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const steps = (count: number, at: (step: number) => Point[]) =>
+    Array.from({ length: count + 1 }, (_, step) => at(step / count));
+
+  const tile = await dashboardTile(page);
+  await tile.click();
+  const gallery = routePage(page, galleryRoute);
+  await standing(page, gallery);
+  const scrolled = () =>
+    gallery.evaluate((layer) =>
+      Math.max(...[layer, ...layer.querySelectorAll('*')].map((element) => element.scrollTop)),
+    );
+  await fingers(steps(10, (t) => [{ x: 200, y: 800 - 500 * t }]));
+  await expect.poll(scrolled).toBeGreaterThan(100);
+
+  await gallery.getByTestId('gallery-grid').getByRole('button').first().click();
+  const title = viewer(page).getByRole('heading');
+  await expect(title).toHaveText('Image (2)');
+  await standing(page, viewer(page));
+  await fingers(steps(8, (t) => [{ x: 350 - 310 * t, y: 450 }]));
+  await expect(title).toHaveText('Image (3)');
+
+  await page.waitForTimeout(400);
+  await fingers(
+    steps(8, (t) => [
+      { x: 150 - 80 * t, y: 450 },
+      { x: 260 + 80 * t, y: 450 },
+    ]),
+  );
+  const scale = viewer(page).locator('[aria-hidden="false"] [data-hero-tag]').first();
+  await expect
+    .poll(async () => Number(await scale.getAttribute('data-scale')))
+    .toBeGreaterThan(1.2);
+});
