@@ -9,12 +9,7 @@ import { PageRoute, type Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator-view';
 import { ThemeScope } from '../../toolkit/theme-mui';
 import { PlatformProvider } from '../../platform/react';
-import {
-  roundedPageIndex,
-  sharePicture,
-  useSharePicture,
-  type ShareContext,
-} from './share-flow';
+import { roundedPageIndex, sharePicture, useSharePicture, type ShareContext } from './share-flow';
 
 const pictures = [0, 1, 2, 3].map(
   (n) =>
