@@ -38,6 +38,58 @@ export async function dragAcross(page: Page, y: number, xs: readonly number[]): 
   await touch('touchEnd', xs[xs.length - 1]);
 }
 
+/** The times (page clock) of the touches that began since the call. */
+export async function recordTouches(page: Page) {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { touchTimes: number[] }).touchTimes = times;
+    document.addEventListener('pointerdown', (event) => times.push(event.timeStamp), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { touchTimes: number[] }).touchTimes);
+}
+
+/** A tap that the page sees at the time `at` (milliseconds since the epoch; now when not given),
+ * whenever it is sent; answers that time. The time is this machine's, not the page's clock, so
+ * the taps keep their times under `page.clock` too. */
+export async function timedTaps(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return async (point: { x: number; y: number }, at?: number): Promise<number> => {
+    const time = at ?? Date.now();
+    for (const type of ['touchStart', 'touchEnd'] as const) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [point] : [],
+        timestamp: time / 1000,
+      });
+    }
+    return time;
+  };
+}
+
+/** Waits until `time` (milliseconds since the epoch, this machine's clock) has come. */
+export async function waitUntil(page: Page, time: number): Promise<void> {
+  const left = time - Date.now();
+  if (left > 0) await page.waitForTimeout(left);
+}
+
+/** Waits until the route that holds `inside` stands on screen: its entry transition, during
+ * which a finger's touch does nothing, is over. */
+export async function untilStanding(inside: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      inside.evaluate(
+        (element) => element.closest('[data-route-key]')?.getAnimations().length ?? 0,
+      ),
+    )
+    .toBe(0);
+}
+
+/** The middle of `locator`'s box on screen. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Whether this browser answers a module whose fetch failed once with the same failure for the
  * rest of the page's life (older engines do; newer ones fetch it again). Where it does, the app's
  * "Try again" after code that could not be fetched loads the app anew. */

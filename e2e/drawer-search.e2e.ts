@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dragAcross, openMainDashboard } from './app';
+import { dragAcross, openMainDashboard, untilStanding } from './app';
 
 const gallery3Route = '/photogallery_1617363293_3de3296d2e';
 const gallery5Route = '/photogallery_1617363434_8c9fbbb42e';
@@ -59,6 +59,7 @@ test('the drawer opens a gallery, and the search finds and opens another', async
 
 test('a drag from the screen edge opens the drawer, and Back closes it', async ({ page }) => {
   const dashboard = await openMainDashboard(page);
+  await untilStanding(dashboard);
   await dragAcross(page, 450, [4, ...Array.from({ length: 15 }, (_, i) => 20 + i * 20)]);
 
   const drawer = drawerPanel(page);

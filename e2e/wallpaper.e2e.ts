@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterMainDashboard } from './app';
+import { enterMainDashboard, recordTouches, timedTaps, untilStanding } from './app';
 
 const gallery1Route = '/photogallery_1617359925_4c12d155df';
 
@@ -130,6 +130,7 @@ test('dismissing the location dialog sets nothing and shows no snack bar', async
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
+  await untilStanding(dialog);
   await page.touchscreen.tap(20, 120);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('status')).toBeEmpty();
@@ -285,33 +286,6 @@ test('the crop follows the screen when it turns in crop mode', async ({ page }) 
 
 type Box = { x: number; y: number; width: number; height: number };
 const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** The times (page clock) of the touches that began since the call. */
-async function recordTouches(page: Page) {
-  await page.evaluate(() => {
-    const times: number[] = [];
-    (window as unknown as { touchTimes: number[] }).touchTimes = times;
-    document.addEventListener('pointerdown', (event) => times.push(event.timeStamp), true);
-  });
-  return () => page.evaluate(() => (window as unknown as { touchTimes: number[] }).touchTimes);
-}
-
-/** A tap that the page sees at the time `at` (page clock, in milliseconds since the epoch; now
- * when not given), whenever it is sent; answers that time. */
-async function timedTaps(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  return async (point: { x: number; y: number }, at?: number): Promise<number> => {
-    const time = at ?? (await page.evaluate(() => performance.timeOrigin + performance.now()));
-    for (const type of ['touchStart', 'touchEnd'] as const) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchStart' ? [point] : [],
-        timestamp: time / 1000,
-      });
-    }
-    return time;
-  };
-}
 
 test.describe('fast taps in the wallpaper flow', () => {
   test('a double tap on "SET AS WALLPAPER" opens crop mode and presses nothing in it', async ({

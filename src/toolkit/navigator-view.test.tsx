@@ -307,6 +307,36 @@ describe('NavigatorView with a route fallback', () => {
 });
 
 describe('NavigatorView with the window history', () => {
+  it('gates its routes: the second tap of a double tap does nothing on the page the first opened', async () => {
+    await import('./input-gate');
+    setup();
+    await settle();
+    // A finger's tap; every element lies at the same point here.
+    const tap = (target: Element, clientX = 20) => {
+      for (const type of ['pointerdown', 'pointerup', 'click']) {
+        fireEvent(
+          target,
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            pointerId: 1,
+            detail: 1,
+            clientX,
+          }),
+        );
+      }
+    };
+    tap(screen.getByText('open gallery'));
+    await settle();
+    tap(screen.getByText('tap'));
+    await settle();
+    expect(screen.getByText('gallery taps 0')).toBeInTheDocument();
+    // A tap of its own.
+    tap(screen.getByText('tap'), 200);
+    await settle();
+    expect(screen.getByText('gallery taps 1')).toBeInTheDocument();
+  });
+
   it('follows the browser Back of the real history', async () => {
     const { waitFor } = await import('@testing-library/react');
     const didPop = vi.fn();

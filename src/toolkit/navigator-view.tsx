@@ -129,7 +129,7 @@ const styles = `
 .tk-route { position: absolute; inset: 0; isolation: isolate; }
 .tk-route-page { overflow: auto; }
 .tk-route-hidden { visibility: hidden; }
-.tk-route-enter { animation: tk-route-enter 200ms cubic-bezier(0.0, 0.0, 0.2, 1); }
+.tk-route-enter { animation: tk-route-enter 300ms cubic-bezier(0.0, 0.0, 0.2, 1); }
 .tk-route-dialog-enter { animation: tk-route-fade 150ms linear; }
 .tk-barrier { position: absolute; inset: 0; }
 .tk-dialog-frame { position: absolute; inset: 0; display: flex; align-items: center;
@@ -170,6 +170,8 @@ export function NavigatorView({
     if (!browserHistory) return undefined;
     return sync.follow(browserHistory);
   }, [sync, browserHistory]);
+
+  useEffect(() => gateInputOnceLoaded(navigator), [navigator]);
 
   useEffect(() => {
     if (!onBackButton) return undefined;
@@ -226,6 +228,31 @@ function useRenderedRoutes(navigator: Navigator): readonly Route<unknown>[] {
     return unsubscribe;
   }, [navigator]);
   return routes;
+}
+
+/** Gates the routes' input (input-gate.ts) once its code is here; a load that failed is tried
+ * again at the next change of the stack. Answers the function that stops gating. */
+function gateInputOnceLoaded(navigator: Navigator): () => void {
+  let stop: (() => void) | undefined;
+  let loading = false;
+  let done = false;
+  const load = () => {
+    if (loading || stop || done) return;
+    loading = true;
+    import('./input-gate').then(
+      (gate) => {
+        if (!done) stop = gate.gateInput(navigator, document);
+      },
+      () => (loading = false),
+    );
+  };
+  const unsubscribe = navigator.subscribe(load);
+  load();
+  return () => {
+    done = true;
+    unsubscribe();
+    stop?.();
+  };
 }
 
 function defaultHistory(): BrowserHistory | null {
@@ -339,6 +366,7 @@ const RouteLayer = memo(function RouteLayer({
       <div
         className={className}
         data-route={route.name}
+        data-route-key={route.key}
         inert={covered}
         aria-hidden={covered ? true : undefined}
       >

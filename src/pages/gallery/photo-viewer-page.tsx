@@ -216,9 +216,12 @@ export function PhotoViewer({
               color="secondary"
               aria-label="Share"
               data-hero-tag="share"
-              onClick={(event) => {
-                if (pager.current) actions.share(images, pager.current, event.currentTarget);
-              }}
+              // A double tap, or a tap begun on something else, shares once.
+              onClick={(event) =>
+                guardedPress(() => {
+                  if (pager.current) actions.share(images, pager.current, event.currentTarget);
+                })(event)
+              }
             >
               <Glyph icon={shareIcon} />
             </Fab>

@@ -7,11 +7,14 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { recordDiagnostics, type DiagnosticsRecording } from '../../toolkit/diagnostics';
 import { PageRoute, type Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator-view';
+import { SnackBarHost } from '../../toolkit/snackbar';
 import { ThemeScope } from '../../toolkit/theme-mui';
+import { PlatformProvider } from '../../platform/react';
 import {
   loadShareSheetCode,
   roundedPageIndex,
   sharePicture,
+  useSharePicture,
   type ShareContext,
 } from './share-flow';
 
@@ -261,5 +264,54 @@ describe('sharePicture', () => {
     expect(navigator.routes).toEqual(routesBefore);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByText(what === 'back' ? 'viewer' : 'gallery')).toBeVisible();
+  });
+});
+
+describe('useSharePicture', () => {
+  function ShareButton() {
+    const share = useSharePicture('android');
+    return <button onClick={() => share(pictures, 1)}>Share</button>;
+  }
+
+  it('runs one share at a time: presses while one runs share nothing', async () => {
+    const platform: TestPlatform = createTestPlatform();
+    for (const picture of pictures) {
+      platform.assets.assets.set(picture.image.path, new TextEncoder().encode(picture.title));
+    }
+    let release!: () => void;
+    platform.shareSheet.answer = () => new Promise<void>((resolve) => (release = resolve));
+    render(
+      <PlatformProvider services={platform}>
+        <ThemeScope theme={appTheme()}>
+          <NavigatorView
+            initialRoute="/viewer"
+            history={null}
+            routes={{
+              '/viewer': () => (
+                <SnackBarHost>
+                  <ShareButton />
+                </SnackBarHost>
+              ),
+            }}
+          />
+        </ThemeScope>
+      </PlatformProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Share' });
+    // Presses the gates above let through (a keyboard's): the first starts the share, the
+    // others come before and while its dialog is up.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(platform.shareSheet.calls).toHaveLength(1);
+
+    await act(async () => release());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => {});
+    expect(platform.shareSheet.calls).toHaveLength(2);
+    await act(async () => release());
   });
 });

@@ -4,7 +4,7 @@
 // had, as offline) says so in the viewer's error snack bar; what the sheet itself answers (a user
 // who closes it, say) goes to the debug print only.
 import Paper from '@mui/material/Paper';
-import { useCallback, useId } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import type { GalleryImage } from '../../config/pages';
 import type {
   AssetBundle,
@@ -178,8 +178,13 @@ export function useSharePicture(
   const platform = usePlatform();
   const snackBars = useSnackBars();
   const theme = useAppTheme();
+  // One share at a time: a press while one runs (its "Sharing" dialog on its way or up) does
+  // nothing.
+  const sharing = useRef(false);
   return useCallback(
-    (images, page, button) =>
+    (images, page, button) => {
+      if (sharing.current) return;
+      sharing.current = true;
       void sharePicture({
         navigator,
         images,
@@ -187,7 +192,10 @@ export function useSharePicture(
         context: elementShareContext(button, platformKind),
         services: platform,
         onNotStarted: () => showViewerErrorSnackBar(snackBars, theme, shareFailedMessage),
-      }),
+      }).finally(() => {
+        sharing.current = false;
+      });
+    },
     [navigator, platform, platformKind, snackBars, theme],
   );
 }
