@@ -83,11 +83,35 @@ describe('InputGate: a pointer going down', () => {
       true,
     ],
     [
-      'a tap after the double-tap time, once the pushed route stands',
+      'a slow second tap (350 ms) on the route the first tap pushed, though it stands',
       'A',
       contact(1000, 200, 'A'),
       'B',
-      contact(1301, 200, 'B', { transitionEnd: 1290 }),
+      contact(1350, 200, 'B', { transitionEnd: 1250 }),
+      false,
+    ],
+    [
+      'a slow second tap (350 ms) on the route that stood under the one the first tap popped',
+      'B',
+      contact(1000, 200, 'B'),
+      'A',
+      contact(1350, 200, 'A'),
+      false,
+    ],
+    [
+      'a slow second tap (350 ms) on the route it began on',
+      'A',
+      contact(1000, 200, 'A'),
+      'A',
+      contact(1350, 200, 'A'),
+      true,
+    ],
+    [
+      'a tap on the same spot after a slow double tap, once the pushed route stands',
+      'A',
+      contact(1000, 200, 'A'),
+      'B',
+      contact(1501, 200, 'B', { transitionEnd: 1290 }),
       true,
     ],
     [
@@ -132,7 +156,7 @@ describe('InputGate: a pointer going down', () => {
     expect(gate.down(contact(1400, 200, 'B'))).toBe(false);
     expect(gate.down(contact(1600, 200, 'B'))).toBe(false);
     // A pause ends the run.
-    expect(gate.down(contact(2000, 200, 'B'))).toBe(true);
+    expect(gate.down(contact(2101, 200, 'B'))).toBe(true);
   });
 });
 

@@ -11,6 +11,11 @@ import { doubleTapSlop, doubleTapTimeoutMs } from './press-guard';
 /** The longest a route's entry transition holds input back, should its end never come. */
 export const transitionFallbackMs = 1000;
 
+/** How long a further tap on the same spot still belongs to a run of taps that began on another
+ * route: the longest double tap a user makes (a desktop's default double-click time). A page
+ * opened by the first tap stands on screen only a little before, too soon for a tap aimed at it. */
+export const slowDoubleTapMs = 500;
+
 /** The first contact of a pointer (a finger, a pen, a mouse button). */
 export interface Contact {
   /** The pointer's id (as `PointerEvent.pointerId`). */
@@ -67,10 +72,15 @@ export class InputGate {
     const current = this.currentRoute();
     const before = this.lastDown;
     const elapsed = before ? contact.time - before.time : Infinity;
+    // A run that began on another route (or on what has gone since) is a slow double tap too:
+    // its taps count as one gesture for longer, since a tap aimed at the new page needs the page
+    // seen first.
+    const stale =
+      before !== undefined && (before.gesture.route !== current || !before.gesture.present());
     const chained =
       before !== undefined &&
       elapsed >= 0 &&
-      elapsed <= doubleTapTimeoutMs &&
+      elapsed <= (stale ? slowDoubleTapMs : doubleTapTimeoutMs) &&
       Math.hypot(contact.x - before.x, contact.y - before.y) <= doubleTapSlop;
     const gesture: Gesture = chained
       ? before.gesture
