@@ -107,6 +107,14 @@ describe('InputGate: a pointer going down', () => {
       true,
     ],
     [
+      'a mouse press 350 ms after the one that pushed the route',
+      'A',
+      contact(1000, 200, 'A', { mouse: true }),
+      'B',
+      contact(1350, 200, 'B', { mouse: true }),
+      true,
+    ],
+    [
       'a tap on the same spot after a slow double tap, once the pushed route stands',
       'A',
       contact(1000, 200, 'A'),

@@ -30,6 +30,9 @@ export interface Contact {
   readonly transitionEnd?: number;
   /** Whether what it touched is still on screen to take input (asked again later). */
   readonly present: () => boolean;
+  /** A mouse's button: it presses where its pointer stands, in plain sight, so it is taken as a
+   * slow double tap's further tap only as quickly as a double tap's. */
+  readonly mouse?: boolean;
 }
 
 interface Gesture {
@@ -80,7 +83,7 @@ export class InputGate {
     const chained =
       before !== undefined &&
       elapsed >= 0 &&
-      elapsed <= (stale ? slowDoubleTapMs : doubleTapTimeoutMs) &&
+      elapsed <= (stale && !contact.mouse ? slowDoubleTapMs : doubleTapTimeoutMs) &&
       Math.hypot(contact.x - before.x, contact.y - before.y) <= doubleTapSlop;
     const gesture: Gesture = chained
       ? before.gesture
@@ -176,6 +179,7 @@ export function gateInput(navigator: Navigator, doc: Document): () => void {
       // its pointer stands now, in plain sight: transitions hold back fingers and pens only.
       transitionEnd:
         layer && event.pointerType !== 'mouse' ? transitionEnd(layer, time) : undefined,
+      mouse: event.pointerType === 'mouse',
       present: () =>
         target instanceof Element && target.isConnected && target.closest('[inert]') === null,
     });
