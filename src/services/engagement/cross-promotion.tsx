@@ -21,8 +21,8 @@ import { whenIdle } from '../../toolkit/idle';
 
 /** The overlay's views are a chunk of their own, fetched when a framed page first shows the layer
  * (the first screen has none) or at an idle moment once the app root stands; with it come, at
- * idle moments, the promotion's views. A page shows
- * no promotion until it has arrived; a failed fetch is tried again on the next page. */
+ * idle moments, the promotion's views. A page shows no promotion until it has arrived; a failed
+ * fetch is tried again on the next page. */
 const overlayPart = deferred(
   () =>
     import('./in-app-message-overlay').then((module) => {
