@@ -129,7 +129,7 @@ const styles = `
 .tk-route { position: absolute; inset: 0; isolation: isolate; }
 .tk-route-page { overflow: auto; }
 .tk-route-hidden { visibility: hidden; }
-.tk-route-enter { animation: tk-route-enter 200ms cubic-bezier(0.0, 0.0, 0.2, 1); }
+.tk-route-enter { animation: tk-route-enter 300ms cubic-bezier(0.0, 0.0, 0.2, 1); }
 .tk-route-dialog-enter { animation: tk-route-fade 150ms linear; }
 .tk-barrier { position: absolute; inset: 0; }
 .tk-dialog-frame { position: absolute; inset: 0; display: flex; align-items: center;
