@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { untilStanding } from './app';
 import { closeTestInterstitial, testInterstitial } from './test-ads';
 
 const screens = 'test-results/screens';
@@ -73,18 +74,6 @@ test('no second interstitial within 120 s, one again after it', async ({ page })
 const bannerOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).getByTestId('banner-slot');
 
-/** Waits until the element stands still: every animation on it and on the elements around it (a
- * page sliding in) has ended. */
-async function standStill(locator: Locator): Promise<void> {
-  await locator.evaluate(async (element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      await Promise.all(
-        node.getAnimations().map((animation) => animation.finished.catch(() => {})),
-      );
-    }
-  });
-}
-
 /** The unit ids of the banners the simulated ad SDK has on screen. */
 const bannersShowing = (page: Page) =>
   page.evaluate(() => window.simulatedDevice?.ads?.bannersShowing() ?? []);
@@ -101,7 +90,8 @@ test('a test banner shows on the main dashboard, a gallery and the viewer, none 
   const dashboardBanner = bannerOf(page, mainDashboardRoute).getByTestId('test-banner');
   await expect(dashboardBanner).toBeVisible();
   await expect(dashboardBanner.getByText('Test ad', { exact: true })).toBeVisible();
-  await standStill(dashboardBanner);
+  // The page has ended sliding in.
+  await untilStanding(dashboardBanner);
   const box = (await dashboardBanner.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
   expect(Math.round(box.x + box.width / 2)).toBe(206);

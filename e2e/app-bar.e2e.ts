@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainDashboard } from './app';
+import { openMainDashboard, screenshotPixels } from './app';
 
 const screens = 'test-results/screens';
 const deviceScale = 2.625;
@@ -7,18 +7,9 @@ const deviceScale = 2.625;
 /** The red channel of each device-pixel row of `element`, down its middle column. */
 async function rowsOf(page: Page, element: Locator): Promise<number[]> {
   const png = await element.screenshot({ scale: 'device', animations: 'disabled' });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const x = Math.floor(image.width / 2);
-    return Array.from({ length: image.height }, (_, y) => context.getImageData(x, y, 1, 1).data[0]);
-  }, png.toString('base64'));
+  const { width, height, data } = await screenshotPixels(page, png);
+  const x = Math.floor(width / 2);
+  return Array.from({ length: height }, (_, y) => data[(y * width + x) * 4]);
 }
 
 /** How many device pixels a bright line covers over a darker ground, anti-aliased rows counted

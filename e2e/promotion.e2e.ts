@@ -1,35 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { screenshotPixels } from './app';
+import { galleryRoute, promotionBanner } from './promotion-fixtures';
 import { closeTestInterstitialIfShown } from './test-ads';
 
 // The cross-promotion over the pages, with the simulated device's replacement of the server's
 // answer and a ticker shortened to two seconds.
 const screens = 'test-results/screens';
 const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
-const galleryRoute = '/photogallery_1617359925_4c12d155df';
 const gallery2Route = '/photogallery_1617360155_ad6b5d2a5c';
 const promotionPage = 'https://promo.test/page';
 const unreachablePage = 'https://unreachable.test/';
 const iconPicture = 'https://promo.test/icon.png';
 
-const banner = (changes: Record<string, unknown> = {}) => ({
-  type: 'banner',
-  title: 'Mosslight Puzzles',
-  text: 'Twenty calm puzzles drawn from the same mossy light.',
-  buttonText: 'Have a look',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14,
-  url: promotionPage,
-  isEnabled: true,
-  activityPaths: [galleryRoute, mainDashboardRoute],
-  ...changes,
-});
+const banner = (changes: Record<string, unknown> = {}) =>
+  promotionBanner({ url: promotionPage, ...changes });
 
 const icon = (changes: Record<string, unknown> = {}) => ({
   type: 'icon',
@@ -233,31 +217,19 @@ async function paintedPixels(page: Page) {
   const png = await page
     .getByTestId('in-app-message-icon-picture')
     .screenshot({ scale: 'device', animations: 'disabled' });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    const radius = image.width / 2;
-    let painted = 0;
-    for (let y = 0; y < image.height; y += 1) {
-      for (let x = 0; x < image.width; x += 1) {
-        if ((x + 0.5 - radius) ** 2 + (y + 0.5 - radius) ** 2 > radius ** 2) continue;
-        const i = (y * image.width + x) * 4;
-        const distance =
-          Math.abs(pixels[i] - 0x27) +
-          Math.abs(pixels[i + 1] - 0x73) +
-          Math.abs(pixels[i + 2] - 0xff);
-        if (distance > 24) painted += 1;
-      }
+  const { width, height, data } = await screenshotPixels(page, png);
+  const radius = width / 2;
+  let painted = 0;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if ((x + 0.5 - radius) ** 2 + (y + 0.5 - radius) ** 2 > radius ** 2) continue;
+      const i = (y * width + x) * 4;
+      const distance =
+        Math.abs(data[i] - 0x27) + Math.abs(data[i + 1] - 0x73) + Math.abs(data[i + 2] - 0xff);
+      if (distance > 24) painted += 1;
     }
-    return painted;
-  }, png.toString('base64'));
+  }
+  return painted;
 }
 
 test.describe("the icon's picture", () => {

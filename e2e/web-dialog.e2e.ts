@@ -1,51 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mainDashboardRoute, screenshotPixels } from './app';
+import { galleryRoute, promotionBanner } from './promotion-fixtures';
 import { closeTestInterstitialIfShown } from './test-ads';
 
 // The cross-promotion's web dialog as it draws a page of its own.
 const screens = 'test-results/screens';
-const mainDashboardRoute = '/dashboard_1617359119_76d0be60ff';
-const galleryRoute = '/photogallery_1617359925_4c12d155df';
 const promotionPage = 'https://promo.test/plain';
 
 // A page that sets no background and no colour: black text on the web view's own ground.
 const plainHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 </head><body><h1>Plain page</h1><p>No background of its own.</p></body></html>`;
 
-const banner = {
-  type: 'banner',
-  title: 'Mosslight Puzzles',
-  text: 'Twenty calm puzzles drawn from the same mossy light.',
-  buttonText: 'Have a look',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14,
-  url: promotionPage,
-  isEnabled: true,
-  activityPaths: [galleryRoute],
-};
+const banner = promotionBanner({ url: promotionPage, activityPaths: [galleryRoute] });
 
-/** The colour of the screen at (x, y) of a screenshot, read back through a canvas of the page. */
+/** The colour at (x, y) of a screenshot. */
 async function colourAt(page: Page, shot: Buffer, x: number, y: number) {
-  return page.evaluate(
-    async ({ data, x, y }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-    },
-    { data: shot.toString('base64'), x, y },
-  );
+  const { width, data } = await screenshotPixels(page, shot);
+  const i = (y * width + x) * 4;
+  return [data[i], data[i + 1], data[i + 2]];
 }
 
 test('a page without a background of its own stands on white in the web dialog', async ({

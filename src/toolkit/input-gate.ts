@@ -91,7 +91,7 @@ export class InputGate {
     const refused =
       (contact.route !== undefined && contact.route !== current) ||
       (contact.transitionEnd !== undefined && contact.time < contact.transitionEnd) ||
-      (chained && (gesture.route !== current || !gesture.present()));
+      (chained && stale);
     this.lastDown = { time: contact.time, x: contact.x, y: contact.y, gesture };
     const record: PointerRecord = { route: contact.route ?? current, refused };
     this.pointers.delete(contact.id);
