@@ -14,6 +14,16 @@ async function openMainDashboard(page) {
     .locator(`[data-route="${mainDashboardRoute}"]`)
     .getByRole('heading', { name: 'Mosslight Wallpaper' })
     .waitFor();
+  await untilStanding(page);
+}
+
+/** Waits until no page is sliding in: a finger's touch on a page still moving does nothing. */
+async function untilStanding(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-key]')].every(
+      (layer) => layer.getAnimations().length === 0,
+    ),
+  );
 }
 
 /** Notes the time of the next tap (its pointerdown) in the page. */
@@ -163,6 +173,7 @@ export const entries = [
       await openMainDashboard(page);
       await tapGalleryTile(page, 'Gallery');
       await timeToImagesShown(page, '[data-testid="gallery-grid"] img', 2);
+      await untilStanding(page);
       const cell = page.getByRole('button', { name: 'Image (2)' });
       const box = await cell.boundingBox();
       await armTapClock(page);
