@@ -29,12 +29,13 @@ const device = (failures: SimulatedServiceName[] = []) =>
 
 describe('connectivity', () => {
   // The phone's plugin names Wi-Fi and the mobile network only: Ethernet or a VPN come as
-  // "unknown", which there is another kind; a browser that cannot tell says "unknown" of any link.
+  // "unknown" (before Android 7 as connected, of the kind "none"), which there is another kind; a
+  // browser that cannot tell says "unknown" of any link.
   it.each([
     [{ connected: true, connectionType: 'wifi' }, 'wifi', 'wifi'],
     [{ connected: true, connectionType: 'cellular' }, 'mobile', 'mobile'],
     [{ connected: true, connectionType: 'unknown' }, 'other', 'wifi'],
-    [{ connected: true, connectionType: 'none' }, 'none', 'none'],
+    [{ connected: true, connectionType: 'none' }, 'other', 'none'],
     [{ connected: false, connectionType: 'none' }, 'none', 'none'],
     [{ connected: false, connectionType: 'wifi' }, 'none', 'none'],
     [{ connected: false, connectionType: 'unknown' }, 'none', 'none'],

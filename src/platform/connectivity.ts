@@ -17,9 +17,9 @@ export interface NetworkBackend {
 
 /** How a connection of the kind "unknown" counts. A phone's network plugin names only Wi-Fi and
  * the mobile network, and reports every other kind (Ethernet, a VPN, Bluetooth tethering) as
- * "unknown": there it is such an other connection. A browser without the Network Information
- * API reports every connection as "unknown": there it counts as Wi-Fi, the simulated device's
- * link. */
+ * "unknown" (before Android 7 as a connection of the kind "none"): there it is such an other
+ * connection. A browser without the Network Information API reports every connection as
+ * "unknown": there it counts as Wi-Fi, the simulated device's link. */
 export type UnknownConnection = 'other' | 'wifi';
 
 export function toConnectivityResult(
@@ -31,7 +31,8 @@ export function toConnectivityResult(
     case 'cellular':
       return 'mobile';
     case 'none':
-      return 'none';
+      // Connected, of no kind: a phone's other link.
+      return unknown === 'other' ? 'other' : 'none';
     case 'unknown':
       return unknown;
     default:
