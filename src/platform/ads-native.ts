@@ -182,8 +182,9 @@ function createNativeBannerView(plugin: NativeAdPlugin): NativeBannerView {
       return;
     }
     // The plugin holds one view: asked to show a banner while it has one, it reloads that view,
-    // with its old unit, and never answers. So the view goes first, whoever holds it, and the
-    // plugin answers the removal only once the view is gone.
+    // with its old unit, and never answers. So the view goes first, whoever holds it: the plugin
+    // answers the removal as it hands it to the UI thread, which runs it long before the next
+    // call, a round trip through the page later, reaches the plugin.
     owner = undefined;
     hidden = false;
     stray = false;
