@@ -58,7 +58,8 @@ async function tapOn(locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-await page.goto('/');
+// No test interstitial: the start tile opens the dashboard itself, as in the interaction benchmarks.
+await page.goto('/?fail=interstitial-load');
 if (which === 'start') {
   await tapOn(page.getByRole('button', { name: 'Dashboard button' }));
   await page.locator(`${mainDashboard} [role="heading"]`).waitFor();
