@@ -1,13 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InAppWebViewOptions } from './in-app-web-view';
-import {
-  NativeInAppWebView,
-  type InAppBrowserPlugin,
-  type NativeInAppWebViewProps,
-} from './in-app-web-view-native';
-
-type Listener = (event: never) => void;
+import { fakeInAppBrowser } from './in-app-browser-test-fixture';
+import { NativeInAppWebView, type NativeInAppWebViewProps } from './in-app-web-view-native';
 
 /** A promise with its resolve and reject at hand. */
 function deferred<T = unknown>() {
@@ -18,38 +13,6 @@ function deferred<T = unknown>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-/** A stand-in of the phone plugin that records calls and lets a test fire its events. A method
- * named in `held` answers only when the test settles the promise it hands out. */
-function fakePlugin(held: Record<string, Promise<unknown>> = {}) {
-  const listeners = new Map<string, Listener>();
-  const calls: [string, unknown][] = [];
-  const record = (name: string) =>
-    vi.fn(async (options?: unknown) => {
-      calls.push([name, options]);
-      await held[name];
-    });
-  const plugin = {
-    openWebView: record('openWebView'),
-    close: record('close'),
-    setUrl: record('setUrl'),
-    postMessage: record('postMessage'),
-    clearCache: record('clearCache'),
-    updateDimensions: record('updateDimensions'),
-    addListener: vi.fn(async (name: string, listener: Listener) => {
-      listeners.set(name, listener);
-      return { remove: async () => void listeners.delete(name) };
-    }),
-  } as unknown as InAppBrowserPlugin;
-  const fire = async (name: string, event?: unknown) => {
-    await act(async () => {
-      listeners.get(name)?.(event as never);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  };
-  const named = (name: string) => calls.filter(([call]) => call === name).map(([, args]) => args);
-  return { plugin, calls, fire, listeners, named };
 }
 
 const options: InAppWebViewOptions = {
@@ -70,7 +33,7 @@ function renderNative({
   reachability = (() => Promise.resolve()) as NativeInAppWebViewProps['reachability'],
   onClosed = undefined as (() => void) | undefined,
 } = {}) {
-  const fake = fakePlugin(held);
+  const fake = fakeInAppBrowser(held);
   const events: string[] = [];
   const closeCalls: unknown[][] = [];
   const controllers: { loadAsset(path: string): void }[] = [];
@@ -312,7 +275,7 @@ describe('NativeInAppWebView', () => {
 
     it('opens the next view only once the last one has closed', async () => {
       const closing = deferred();
-      const fake = fakePlugin({ close: closing.promise });
+      const fake = fakeInAppBrowser({ close: closing.promise });
       const props = {
         plugin: fake.plugin,
         platform: 'android',

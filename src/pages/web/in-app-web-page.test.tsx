@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { InAppWebViewProps } from '../../platform/in-app-web-view';
-import { NativeInAppWebView, type InAppBrowserPlugin } from '../../platform/in-app-web-view-native';
+import { fakeInAppBrowser } from '../../platform/in-app-browser-test-fixture';
+import { NativeInAppWebView } from '../../platform/in-app-web-view-native';
 import { InAppWebPage, WebPageCubitScope } from './in-app-web-page';
 import { WebPageCubit, WebPageLoaded, WebPageLoading } from './web-page-cubit';
 
@@ -128,20 +129,7 @@ describe('InAppWebPage in the phone web view', () => {
   /** The page over the phone's web view, with a stand-in of the plugin whose events the test
    * fires; the page's own address never answers. */
   function renderOnPhone(onClosed?: () => void) {
-    const listeners = new Map<string, (event?: unknown) => void>();
-    const setUrl = vi.fn(async () => {});
-    const plugin = {
-      openWebView: vi.fn(async () => {}),
-      close: vi.fn(async () => {}),
-      setUrl,
-      postMessage: vi.fn(async () => {}),
-      clearCache: vi.fn(async () => {}),
-      updateDimensions: vi.fn(async () => {}),
-      addListener: vi.fn(async (name: string, listener: (event?: unknown) => void) => {
-        listeners.set(name, listener);
-        return { remove: async () => void listeners.delete(name) };
-      }),
-    } as unknown as InAppBrowserPlugin;
+    const { plugin, fire } = fakeInAppBrowser();
     const phoneView = (props: InAppWebViewProps) => (
       <NativeInAppWebView
         {...props}
@@ -156,12 +144,7 @@ describe('InAppWebPage in the phone web view', () => {
         <InAppWebPage url={pageUrl} jsHandlers={[]} onClosed={onClosed} webView={phoneView} />
       </WebPageCubitScope.Provider>,
     );
-    const fire = (name: string, event?: unknown) =>
-      act(async () => {
-        listeners.get(name)?.(event);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    return { cubit, setUrl, fire };
+    return { cubit, setUrl: vi.mocked(plugin.setUrl), fire };
   }
 
   it('a load error asks for the error page once and the spinner goes at once', async () => {
