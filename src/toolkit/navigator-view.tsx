@@ -58,14 +58,16 @@ export function useMaybeRoute(): Route<unknown> | undefined {
   return useContext(RouteContext);
 }
 
-/** Whether the view's route is the top of its navigator; re-renders when that changes. */
+/** Whether the view's route is the top of its navigator; re-renders when that changes. A view
+ * outside every navigator or route has nothing above it: true. */
 export function useIsCurrentRoute(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const navigator = useMaybeNavigator();
+  const route = useMaybeRoute();
+  const isCurrent = () => !navigator || !route || navigator.isCurrent(route);
   return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.isCurrent(route),
-    () => navigator.isCurrent(route),
+    (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
+    isCurrent,
+    isCurrent,
   );
 }
 

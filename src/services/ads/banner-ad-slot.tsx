@@ -3,14 +3,7 @@
 // The frame stands even when there is no banner to show. The ad shows only while its page is the
 // top route: a page under another one stays mounted, and an ad the SDK lays over the screen would
 // show over the page above.
-import {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AdMobBannerUnit, type BannerAdUnit } from '../../config/ads';
 import type { PageConfig } from '../../config/pages';
 import { bannerAdSize, defaultAdRequest, type AdSdk, type BannerAd } from '../../platform/ads';
@@ -18,7 +11,7 @@ import { random } from '../../toolkit/clock';
 import { writeDeveloperLog } from '../../toolkit/diagnostics';
 import type { ValueEqual } from '../../toolkit/equality';
 import { Cubit } from '../../toolkit/state';
-import { useMaybeNavigator, useMaybeRoute } from '../../toolkit/navigator-view';
+import { useIsCurrentRoute } from '../../toolkit/navigator-view';
 import { createHolderScope } from '../../toolkit/state-react';
 import { fireAndForget, type AnalyticsEventLogger } from './ad-services';
 import type { BannerManager } from './banner-manager';
@@ -223,22 +216,10 @@ export function BannerAdView({ unitId, onImpression, adSdk }: BannerAdViewProps)
   );
 }
 
-/** Whether the view's route is the top of its navigator; true outside any navigator. */
-function useIsTopRoute(): boolean {
-  const navigator = useMaybeNavigator();
-  const route = useMaybeRoute();
-  const isTop = () => !navigator || !route || navigator.isCurrent(route);
-  return useSyncExternalStore(
-    (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
-    isTop,
-    isTop,
-  );
-}
-
 /** The SDK's view of a loaded banner, attached while its page is the top route. */
 function AdViewHost({ ad }: { ad: BannerAd }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  const onTop = useIsTopRoute();
+  const onTop = useIsCurrentRoute();
   useEffect(() => {
     const element = host.current;
     return element && onTop ? ad.attach(element) : undefined;
