@@ -134,40 +134,14 @@ function plainThemesOnly(): Plugin {
 /** The start picture's WebP form, which the page shows where the browser takes WebP. */
 const startPictureWebp = startPageBackground.replace(/\.jpe?g$/i, '.webp');
 
-/** Lets the browser fetch the start page's picture (its WebP form, which the page shows where the
- * browser takes WebP) from the HTML, at high priority, before any script has run. */
-function preloadStartPicture(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-picture',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [
-        {
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            as: 'image',
-            type: 'image/webp',
-            href: `${base}${startPictureWebp}`,
-            fetchpriority: 'high',
-          },
-          injectTo: 'head-prepend',
-        },
-      ],
-    },
-  };
-}
-
 /** The page's own first paint: the start page's picture, full screen on the start page's
  * background colour and laid out as the start page lays out its picture (covering the screen,
  * centred), in the root element, so that it shows before any script has run (while the services
  * start, the app root does not stand). The app's first render replaces the root's content, and
  * with it this picture, by the start page itself, which shows the same picture in the same place.
- * Inline styles only: the page's policy allows no inline script. */
+ * The browser fetches the picture (its WebP form, which the page shows where the browser takes
+ * WebP) from the HTML, at high priority. Inline styles only: the page's policy allows no inline
+ * script. */
 function paintStartPicture(): Plugin {
   let base = '/';
   const root = '<div id="root"></div>';
@@ -189,7 +163,22 @@ function paintStartPicture(): Plugin {
           `<img src="${jpeg}" alt="" elementtiming="page-background" fetchpriority="high" ` +
           `draggable="false" style="position: absolute; inset: 0; width: 100%; height: 100%; ` +
           `object-fit: cover; object-position: center; user-select: none" /></picture></div>`;
-        return html.replace(root, `<div id="root">${picture}</div>`);
+        return {
+          html: html.replace(root, `<div id="root">${picture}</div>`),
+          tags: [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'image',
+                type: 'image/webp',
+                href: webp,
+                fetchpriority: 'high',
+              },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
       },
     },
   };
@@ -221,7 +210,6 @@ export default defineConfig({
   plugins: [
     react(),
     plainThemesOnly(),
-    preloadStartPicture(),
     paintStartPicture(),
     contentSecurityPolicyMeta(),
     sourceMapsAside(),
